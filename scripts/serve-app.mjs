@@ -1,0 +1,64 @@
+// Serves a built copy of the app: its files as they are, and index.html for every route address.
+import { createReadStream } from 'node:fs';
+import { stat } from 'node:fs/promises';
+import { createServer } from 'node:http';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.svg': 'image/svg+xml',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.ico': 'image/x-icon',
+  '.txt': 'text/plain; charset=utf-8',
+};
+
+async function fileFor(root, pathname) {
+  let relative;
+  try {
+    relative = normalize(decodeURIComponent(pathname));
+  } catch {
+    return undefined;
+  }
+  const candidate = resolve(join(root, relative));
+  if (candidate !== root && !candidate.startsWith(root + sep)) {
+    return undefined;
+  }
+  try {
+    const info = await stat(candidate);
+    return info.isFile() ? candidate : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Starts serving `root` on `port`; resolves to the address and a `close` function. */
+export async function serveApp({ root, port, host = '127.0.0.1' }) {
+  const absoluteRoot = resolve(root);
+  const index = join(absoluteRoot, 'index.html');
+  const server = createServer(async (request, response) => {
+    const { pathname } = new URL(request.url ?? '/', 'http://app.invalid');
+    const file = (await fileFor(absoluteRoot, pathname)) ?? (extname(pathname) === '' ? index : undefined);
+    if (file === undefined) {
+      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      return;
+    }
+    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    response.writeHead(200, {
+      'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
+      'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    createReadStream(file).pipe(response);
+  });
+  await new Promise((resolveListen) => server.listen(port, host, resolveListen));
+  const actualPort = server.address().port;
+  return {
+    address: `http://localhost:${actualPort}/`,
+    close: () => new Promise((resolveClose) => server.close(() => resolveClose())),
+  };
+}

@@ -1,0 +1,69 @@
+import { Component, inject } from '@angular/core';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
+import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
+import { IonSplitPane } from '@ionic/angular/ion-split-pane';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { APP_PAGES, AppPage } from './app-pages';
+import { Device } from './platform/device';
+
+/** The side menu's icon set: glyph files copied from the icon package at build time. */
+const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
+
+@Component({
+  selector: 'app-root',
+  templateUrl: 'app.component.html',
+  styleUrl: 'app.component.scss',
+  imports: [
+    IonApp,
+    IonSplitPane,
+    IonMenu,
+    IonHeader,
+    IonToolbar,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonMenuToggle,
+    IonItem,
+    IonIcon,
+    IonLabel,
+    IonRouterOutlet,
+  ],
+})
+export class AppComponent {
+  private readonly device = inject(Device);
+  private readonly navController = inject(NavController);
+
+  protected readonly appPages: readonly AppPage[] = APP_PAGES;
+
+  constructor() {
+    void this.initializeApp();
+  }
+
+  protected iconOf(page: AppPage): string | undefined {
+    return Object.hasOwn(MENU_ICONS, page.icon) ? MENU_ICONS[page.icon] : undefined;
+  }
+
+  protected openPage(page: AppPage): void {
+    void this.navController.navigateRoot(page.url);
+  }
+
+  private async initializeApp(): Promise<void> {
+    try {
+      await this.device.whenReady();
+      await this.device.hideSplashPicture();
+    } catch (error: unknown) {
+      console.error('Start-up failed', error);
+    }
+  }
+}

@@ -1,0 +1,62 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { Router } from '@angular/router';
+import { IonButton } from '@ionic/angular/ion-button';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { NavController } from '@ionic/angular/nav-controller';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
+
+import { Device } from '../platform/device';
+import { Timers } from '../platform/timers';
+
+/** How long the splash screen stands before it moves on to home by itself. */
+export const SPLASH_MS = 10000;
+
+/** The app's own splash screen. */
+@Component({
+  selector: 'app-dashboard',
+  templateUrl: 'dashboard.component.html',
+  styleUrl: 'dashboard.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonButton, IonIcon],
+})
+export class DashboardComponent {
+  private readonly navController = inject(NavController);
+  private readonly router = inject(Router);
+  private readonly device = inject(Device);
+
+  /** Whether this screen is the one shown; a screen covered or closed must not move the user on. */
+  private shown = false;
+
+  constructor() {
+    addIcons({ arrowForward });
+    // Never cancelled: it fires even after the user has moved on, and then does nothing
+    // unless this screen has been shown again meanwhile.
+    inject(Timers).after(SPLASH_MS, () => {
+      if (this.shown) {
+        this.goforward('home');
+      }
+    });
+    // Never removed either: every splash screen adds one, and all of them test the same address.
+    this.device.onBackButton(() => {
+      if (this.router.url !== '/Dashboard') {
+        return false;
+      }
+      this.device.exitApp();
+      return true;
+    });
+  }
+
+  ionViewWillEnter(): void {
+    this.shown = true;
+  }
+
+  ionViewWillLeave(): void {
+    this.shown = false;
+  }
+
+  protected goforward(route: string): void {
+    void this.navController.navigateForward(`/${route}`);
+  }
+}

@@ -1,0 +1,39 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFooter } from '@ionic/angular/ion-footer';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { HeaderCardComponent } from '../header-card/header-card.component';
+
+interface Tile {
+  readonly picture: string;
+  readonly label: string;
+  readonly route: string;
+}
+
+// The second picture bears the receipt-download name and opens the record-of-rights search:
+// picture and destination belong together as listed.
+const TILES: readonly Tile[] = [
+  { picture: 'Pay Land Revenue icon.png', label: 'Pay Land Revenue', route: 'pay-land-revenue' },
+  { picture: 'Download Rent Receipt icon.png', label: 'Know Your Khatiyan / RoR', route: 'know-khaiyan-ror' },
+  { picture: 'Know Your Transaction Id icon.png', label: 'Know Your Transaction Id', route: 'know-trans-id' },
+  { picture: 'Verify Rent Receipt icon.png', label: 'View Rent Receipt', route: 'rent-receipt' },
+];
+
+/** The hub: the logo band and one picture tile per main screen. */
+@Component({
+  selector: 'app-home',
+  templateUrl: 'home.page.html',
+  styleUrl: 'home.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, IonFooter, HeaderCardComponent],
+})
+export class HomePage {
+  private readonly navController = inject(NavController);
+
+  protected readonly tiles = TILES;
+
+  protected goforward(route: string): void {
+    void this.navController.navigateForward(`/${route}`);
+  }
+}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { KnowKhaiyanRORComponent } from './know-khaiyan-ror.component';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: KnowKhaiyanRORComponent }])],
+})
+export class KnowKhaiyanRORModule {}

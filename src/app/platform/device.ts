@@ -1,0 +1,82 @@
+import { Injectable, inject } from '@angular/core';
+import { Platform } from '@ionic/angular/platform';
+
+/**
+ * What the app needs of the device. Screens and the shell reach the device only
+ * through this class, so tests can put a fake in its place.
+ */
+@Injectable({ providedIn: 'root', useFactory: () => new CapacitorDevice() })
+export abstract class Device {
+  /** Resolves once the device's services can be used. */
+  abstract whenReady(): Promise<void>;
+
+  /** Hides the picture the device shows while the app starts. */
+  abstract hideSplashPicture(): Promise<void>;
+
+  /**
+   * Tells `handler` of every press of the hardware back button, for the rest of the run.
+   * A handler that returns true has dealt with the press; otherwise the ordinary back move follows.
+   */
+  abstract onBackButton(handler: () => boolean): void;
+
+  abstract exitApp(): void;
+
+  /** Opens `address` in the system browser, outside the app, with its address bar. */
+  abstract openInSystemBrowser(address: string): void;
+}
+
+/** Above the side menu's own handler: a press on the splash screen leaves the app even with the menu open. */
+const BACK_BUTTON_PRIORITY = 101;
+
+/** Name of the window event that stands for leaving the app where the web page cannot close itself. */
+export const APP_EXIT_EVENT = 'tavro:exit-app';
+
+const plugins = () => import('./capacitor-plugins');
+
+class CapacitorDevice extends Device {
+  private readonly platform = inject(Platform);
+  // The native shell is known before any screen can ask anything of the device.
+  private readonly native = this.platform.is('capacitor');
+
+  constructor() {
+    super();
+    if (this.native) {
+      void plugins().then((device) => device.passBackButtonToPage());
+    }
+  }
+
+  override async whenReady(): Promise<void> {
+    await this.platform.ready();
+  }
+
+  override async hideSplashPicture(): Promise<void> {
+    await (await plugins()).hideSplashPicture();
+  }
+
+  override onBackButton(handler: () => boolean): void {
+    this.platform.backButton.subscribeWithPriority(BACK_BUTTON_PRIORITY, (passOn) => {
+      if (!handler()) {
+        passOn();
+      }
+    });
+  }
+
+  override exitApp(): void {
+    if (this.native) {
+      void plugins().then((device) => device.exitApp());
+      return;
+    }
+    // A browser tab cannot be left by the page; it says so and closes itself where the browser allows.
+    window.dispatchEvent(new CustomEvent(APP_EXIT_EVENT));
+    window.close();
+  }
+
+  override openInSystemBrowser(address: string): void {
+    if (this.native) {
+      void plugins().then((device) => device.openInBrowser(address));
+      return;
+    }
+    // A new tab of its own each time; the opened page gets no handle on the app's window.
+    window.open(address, '_blank', 'noopener');
+  }
+}

@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { RentReceiptComponent } from './rent-receipt.component';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: RentReceiptComponent }])],
+})
+export class RentReceiptModule {}

@@ -1,0 +1,12 @@
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { IonContent } from '@ionic/angular/ion-content';
+
+import { HeaderCardComponent } from '../header-card/header-card.component';
+
+@Component({
+  selector: 'app-view-detail',
+  templateUrl: 'view-detail.component.html',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonContent, HeaderCardComponent],
+})
+export class ViewDetailComponent {}

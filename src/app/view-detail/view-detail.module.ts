@@ -1,0 +1,9 @@
+import { NgModule } from '@angular/core';
+import { RouterModule } from '@angular/router';
+
+import { ViewDetailComponent } from './view-detail.component';
+
+@NgModule({
+  imports: [RouterModule.forChild([{ path: '', component: ViewDetailComponent }])],
+})
+export class ViewDetailModule {}

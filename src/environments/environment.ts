@@ -1,0 +1,4 @@
+/** Build settings. Only start-up reads `production`. */
+export const environment = {
+  production: false,
+};

@@ -1,0 +1,340 @@
+// Renders the SVG sources in art/ to the pictures the app ships.
+//
+//   node scripts/render-art.mjs            render every picture
+//   node scripts/render-art.mjs bg-top bg  render only the named sources (file names in art/, .svg optional)
+//
+// Chromium is Debian's: the CHROMIUM_PATH setting, else `chromium` on PATH. The rendered files are
+// committed, so the app's build never needs a browser; run this only after changing a source.
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { deflateSync, inflateSync } from 'node:zlib';
+import { chromium } from 'playwright-core';
+
+const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const artDir = join(root, 'art');
+const imgDir = join(root, 'public', 'assets', 'img');
+
+// Each picture is painted on the first screen it appears on, so every file is kept well under this.
+const maxBytes = 60 * 1024;
+
+// source in art/, output, device scale. The scale is chosen per picture: the band, logo and tiles are
+// shown at about half the screen's width and get 1.5 to stay sharp on dense phone screens; the icons
+// keep the pixel sizes the screens were laid out for; the splash picture stays at 1 because it is
+// painted before anything else and is stretched to the screen anyway.
+const pictures = [
+  { src: 'screen.svg', out: join(root, 'public', 'screen.png'), scale: 1 },
+  { src: 'favicon.svg', out: join(root, 'public', 'favicon.png'), scale: 1 },
+  { src: 'bg-top.svg', out: join(imgDir, 'Bg top.png'), scale: 1.5 },
+  { src: 'tavro-logo.svg', out: join(imgDir, 'Tavro logo.png'), scale: 1.5 },
+  { src: 'bg.svg', out: join(imgDir, 'BG.jpg'), scale: 1.5, jpegQuality: 82 },
+  { src: 'tile-pay-land-revenue.svg', out: join(imgDir, 'Pay Land Revenue icon.png'), scale: 1.5 },
+  // The second home tile opens the RoR search, yet its file keeps the receipt-download name because
+  // the download placeholder screen shows the same picture beside "Download Rent Receipt".
+  { src: 'tile-khatiyan-ror.svg', out: join(imgDir, 'Download Rent Receipt icon.png'), scale: 1.5 },
+  { src: 'tile-transaction-id.svg', out: join(imgDir, 'Know Your Transaction Id icon.png'), scale: 1.5 },
+  { src: 'tile-view-rent-receipt.svg', out: join(imgDir, 'Verify Rent Receipt icon.png'), scale: 1.5 },
+  { src: 'faq-icon.svg', out: join(imgDir, 'FAQ icon.png'), scale: 1 },
+  { src: 'profile-icon.svg', out: join(imgDir, 'Profile icon.png'), scale: 1 },
+  { src: 'bg-top2.svg', out: join(imgDir, 'Bg_top2.png'), scale: 1 },
+  { src: 'doc-icon.svg', out: join(imgDir, 'doc_icon.png'), scale: 1 },
+  { src: 'refresh-icon.svg', out: join(imgDir, 'refresh_icon.png'), scale: 1 },
+];
+
+const chromiumFlags = [
+  '--disable-gpu',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+function findChromium() {
+  const configured = process.env.CHROMIUM_PATH;
+  if (configured) {
+    if (!existsSync(configured)) throw new Error(`CHROMIUM_PATH points at a missing file: ${configured}`);
+    return configured;
+  }
+  try {
+    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
+  } catch {
+    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+  }
+}
+
+// The picture's size comes from the width and height of the source's root element, in CSS pixels.
+function svgSize(file) {
+  const text = readFileSync(file, 'utf8');
+  const rootTag = /<svg\b[^>]*>/.exec(text)?.[0];
+  const width = Number(/\swidth="(\d+(?:\.\d+)?)"/.exec(rootTag ?? '')?.[1]);
+  const height = Number(/\sheight="(\d+(?:\.\d+)?)"/.exec(rootTag ?? '')?.[1]);
+  if (!(width > 0 && height > 0)) throw new Error(`${file}: the root <svg> needs numeric width and height`);
+  return { width, height };
+}
+
+// --- PNG re-encoding -------------------------------------------------------------------------------
+// Chromium writes screenshots as quickly compressed 32-bit PNGs. Flat art holds a few hundred colours
+// apart from the anti-aliased edges, so a 256-colour palette chosen by median cut looks the same and
+// makes the file several times smaller. The dominant colour of each palette box is kept exactly, so
+// the navy and the accents stay true to the theme.
+
+const pngSignature = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+
+const crcTable = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'latin1');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+function paeth(a, b, c) {
+  const p = a + b - c;
+  const pa = Math.abs(p - a);
+  const pb = Math.abs(p - b);
+  const pc = Math.abs(p - c);
+  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
+}
+
+// Decodes the 8-bit RGB or RGBA, non-interlaced PNGs that Chromium writes, to RGBA pixels.
+function decodePng(file) {
+  const data = readFileSync(file);
+  if (!data.subarray(0, 8).equals(pngSignature)) throw new Error(`${file}: not a PNG`);
+  let width = 0;
+  let height = 0;
+  let channels = 0;
+  const idat = [];
+  for (let at = 8; at < data.length; ) {
+    const length = data.readUInt32BE(at);
+    const type = data.toString('latin1', at + 4, at + 8);
+    const body = data.subarray(at + 8, at + 8 + length);
+    if (type === 'IHDR') {
+      width = body.readUInt32BE(0);
+      height = body.readUInt32BE(4);
+      const [depth, colourType, , , interlace] = body.subarray(8, 13);
+      channels = colourType === 6 ? 4 : colourType === 2 ? 3 : 0;
+      if (depth !== 8 || !channels || interlace) throw new Error(`${file}: unexpected PNG layout`);
+    } else if (type === 'IDAT') {
+      idat.push(body);
+    }
+    at += 12 + length;
+  }
+  const raw = inflateSync(Buffer.concat(idat));
+  const stride = width * channels;
+  const rows = Buffer.alloc(stride * height);
+  for (let y = 0; y < height; y++) {
+    const filter = raw[y * (stride + 1)];
+    const src = y * (stride + 1) + 1;
+    const dst = y * stride;
+    for (let x = 0; x < stride; x++) {
+      const a = x >= channels ? rows[dst + x - channels] : 0;
+      const b = y > 0 ? rows[dst - stride + x] : 0;
+      const c = x >= channels && y > 0 ? rows[dst - stride + x - channels] : 0;
+      const predictor = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter];
+      rows[dst + x] = (raw[src + x] + predictor) & 0xff;
+    }
+  }
+  const rgba = new Uint32Array(width * height);
+  for (let i = 0; i < rgba.length; i++) {
+    const o = i * channels;
+    const alpha = channels === 4 ? rows[o + 3] : 255;
+    // Every fully transparent pixel is one colour, whatever RGB Chromium left in it.
+    rgba[i] = alpha === 0 ? 0 : ((rows[o] << 24) | (rows[o + 1] << 16) | (rows[o + 2] << 8) | alpha) >>> 0;
+  }
+  return { width, height, rgba };
+}
+
+const channelOf = (colour, ch) => (colour >>> (24 - 8 * ch)) & 0xff;
+
+function medianCutPalette(counts, size) {
+  const colours = [...counts.keys()];
+  if (colours.length <= size) return colours;
+  const transparent = counts.has(0);
+  const boxes = [colours.filter((c) => c !== 0)];
+  const spread = (box) => {
+    let total = 0;
+    let best = { error: 0, ch: 0 };
+    const sums = [0, 0, 0, 0];
+    const squares = [0, 0, 0, 0];
+    for (const c of box) {
+      const n = counts.get(c);
+      total += n;
+      for (let ch = 0; ch < 4; ch++) {
+        const v = channelOf(c, ch);
+        sums[ch] += n * v;
+        squares[ch] += n * v * v;
+      }
+    }
+    let error = 0;
+    for (let ch = 0; ch < 4; ch++) {
+      const e = squares[ch] - (sums[ch] * sums[ch]) / total;
+      error += e;
+      if (e > best.error) best = { error: e, ch };
+    }
+    return { error, ch: best.ch };
+  };
+  const stats = [spread(boxes[0])];
+  while (boxes.length < size - (transparent ? 1 : 0)) {
+    let pick = -1;
+    for (let i = 0; i < boxes.length; i++) {
+      if (boxes[i].length > 1 && (pick < 0 || stats[i].error > stats[pick].error)) pick = i;
+    }
+    if (pick < 0) break;
+    const { ch } = stats[pick];
+    const box = boxes[pick].sort((p, q) => channelOf(p, ch) - channelOf(q, ch));
+    const half = box.reduce((n, c) => n + counts.get(c), 0) / 2;
+    let cut = 0;
+    for (let acc = 0; cut < box.length - 1 && acc + counts.get(box[cut]) <= half; cut++) acc += counts.get(box[cut]);
+    cut = Math.min(Math.max(cut, 1), box.length - 1);
+    boxes.splice(pick, 1, box.slice(0, cut), box.slice(cut));
+    stats.splice(pick, 1, spread(boxes[pick]), spread(boxes[pick + 1]));
+  }
+  const palette = boxes.map((box) => {
+    let total = 0;
+    let mode = box[0];
+    const sums = [0, 0, 0, 0];
+    for (const c of box) {
+      const n = counts.get(c);
+      total += n;
+      if (n > counts.get(mode)) mode = c;
+      for (let ch = 0; ch < 4; ch++) sums[ch] += n * channelOf(c, ch);
+    }
+    if (counts.get(mode) * 2 > total) return mode;
+    const [r, g, b, a] = sums.map((s) => Math.round(s / total));
+    return ((r << 24) | (g << 16) | (b << 8) | a) >>> 0;
+  });
+  return transparent ? [0, ...palette] : palette;
+}
+
+function nearest(palette, colour) {
+  let best = 0;
+  let bestDistance = Infinity;
+  for (let i = 0; i < palette.length; i++) {
+    let d = 0;
+    for (let ch = 0; ch < 4; ch++) {
+      const diff = channelOf(palette[i], ch) - channelOf(colour, ch);
+      d += diff * diff;
+    }
+    if (d < bestDistance) {
+      bestDistance = d;
+      best = i;
+    }
+  }
+  return best;
+}
+
+function encodeIndexed({ width, height, rgba }, palette) {
+  const index = new Map();
+  const rows = Buffer.alloc((width + 1) * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++) {
+      const colour = rgba[y * width + x];
+      let i = index.get(colour);
+      if (i === undefined) {
+        i = nearest(palette, colour);
+        index.set(colour, i);
+      }
+      rows[y * (width + 1) + 1 + x] = i;
+    }
+  }
+  // Indexed rows compress best unfiltered or with "up"; both are tried and the smaller kept.
+  const up = Buffer.from(rows);
+  for (let y = 0; y < height; y++) {
+    const at = y * (width + 1);
+    up[at] = 2;
+    for (let x = 1; x <= width; x++) up[at + x] = (rows[at + x] - (y > 0 ? rows[at - width - 1 + x] : 0)) & 0xff;
+  }
+  const [idat] = [rows, up]
+    .map((r) => deflateSync(r, { level: 9, memLevel: 9 }))
+    .sort((p, q) => p.length - q.length);
+  const ihdr = Buffer.alloc(13);
+  ihdr.writeUInt32BE(width, 0);
+  ihdr.writeUInt32BE(height, 4);
+  ihdr.set([8, 3, 0, 0, 0], 8);
+  const plte = Buffer.alloc(palette.length * 3);
+  palette.forEach((c, i) => plte.set([channelOf(c, 0), channelOf(c, 1), channelOf(c, 2)], i * 3));
+  const alphas = palette.map((c) => channelOf(c, 3));
+  const lastTranslucent = alphas.findLastIndex((a) => a < 255);
+  return Buffer.concat([
+    pngSignature,
+    chunk('IHDR', ihdr),
+    chunk('PLTE', plte),
+    ...(lastTranslucent >= 0 ? [chunk('tRNS', Buffer.from(alphas.slice(0, lastTranslucent + 1)))] : []),
+    chunk('IDAT', idat),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+function shrinkPng(file) {
+  const image = decodePng(file);
+  const counts = new Map();
+  for (const c of image.rgba) counts.set(c, (counts.get(c) ?? 0) + 1);
+  const indexed = encodeIndexed(image, medianCutPalette(counts, 256));
+  if (indexed.length < statSync(file).size) writeFileSync(file, indexed);
+}
+
+async function render(browser, picture) {
+  const src = join(artDir, picture.src);
+  const { width, height } = svgSize(src);
+  const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: picture.scale });
+  try {
+    const page = await context.newPage();
+    await page.goto(pathToFileURL(src).href);
+    await page.evaluate(() => document.fonts.ready);
+    mkdirSync(dirname(picture.out), { recursive: true });
+    const jpeg = picture.jpegQuality !== undefined;
+    await page.screenshot({
+      path: picture.out,
+      clip: { x: 0, y: 0, width, height },
+      type: jpeg ? 'jpeg' : 'png',
+      ...(jpeg ? { quality: picture.jpegQuality } : { omitBackground: true }),
+    });
+  } finally {
+    await context.close();
+  }
+  if (picture.jpegQuality === undefined) shrinkPng(picture.out);
+  return {
+    width: Math.round(width * picture.scale),
+    height: Math.round(height * picture.scale),
+    bytes: statSync(picture.out).size,
+  };
+}
+
+const words = process.argv.slice(2);
+const chosen = words.length ? pictures.filter((p) => words.some((w) => p.src === w || p.src === `${w}.svg`)) : pictures;
+if (!chosen.length) {
+  console.error(`no source matches ${words.join(', ')}`);
+  process.exit(2);
+}
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: chromiumFlags });
+let tooLarge = 0;
+try {
+  for (const picture of chosen) {
+    const { width, height, bytes } = await render(browser, picture);
+    const kb = (bytes / 1024).toFixed(1);
+    const over = bytes > maxBytes;
+    if (over) tooLarge++;
+    console.log(`${over ? 'TOO LARGE ' : ''}${picture.out.slice(root.length + 1)}  ${width}x${height}  ${kb} KB`);
+  }
+} finally {
+  await browser.close();
+}
+if (tooLarge) {
+  console.error(`${tooLarge} picture(s) over ${maxBytes / 1024} KB`);
+  process.exit(1);
+}

@@ -16,7 +16,8 @@ const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const artDir = join(root, 'art');
 const imgDir = join(root, 'public', 'assets', 'img');
 
-// Each picture is painted on the first screen it appears on, so every file is kept well under this.
+// Pictures load with the screen that shows them, often over a slow phone connection: a render that
+// passes this size fails, so that a heavy picture is noticed before it is committed.
 const maxBytes = 60 * 1024;
 
 // source in art/, output, device scale. The scale is chosen per picture: the band, logo and tiles are

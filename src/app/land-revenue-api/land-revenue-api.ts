@@ -1,0 +1,136 @@
+import { Injectable, inject } from '@angular/core';
+
+import { APP_SETTINGS } from '../app-settings';
+import { ModalGate } from '../platform/modal-gate';
+import { EndpointName, QueryKey, SERVICE_ENDPOINTS, SERVICE_ROOTS, ServiceEndpoint } from './service-endpoints';
+
+/** A value for a query key. Undefined is a choice never made; it goes to the service as an empty value. */
+export type QueryValue = string | undefined;
+
+/** The caller's values for one endpoint: one per key of its row that the service does not fix. */
+export type QueryValues<E extends EndpointName> = {
+  readonly [Key in CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>]: QueryValue;
+};
+
+type CallerKey<Key extends QueryKey> = Key extends string ? Key : never;
+
+/** Reads one element of a result list into a record. */
+export type RecordReader<R> = (json: unknown) => R;
+
+/** Takes a reply's records, in the reply's order. */
+export type ReplyHandler<R> = (rows: readonly R[]) => void;
+
+/**
+ * The one client of the land-revenue web service and the one place that forms addresses on
+ * its site. It keeps no cache: every call sends a fresh request.
+ */
+@Injectable({ providedIn: 'root' })
+export class LandRevenueApi {
+  readonly ServiceBaseAddress = inject(APP_SETTINGS).serviceBaseAddress;
+  private readonly gate = inject(ModalGate);
+
+  /**
+   * Sends the endpoint's request at once and returns. When its reply comes, `handler` gets
+   * the result list read by `read`, applied through the modal gate so that nothing changes
+   * under an open message box. A failed request is logged and `handler` is never called.
+   */
+  fetchList<E extends EndpointName, R>(
+    endpoint: E,
+    values: QueryValues<E>,
+    read: RecordReader<R>,
+    handler: ReplyHandler<R>,
+  ): void {
+    const row: ServiceEndpoint = SERVICE_ENDPOINTS[endpoint];
+    const address = this.requestAddress(endpoint, values);
+    void receiveResultList(address, row.resultKey).then((list) => {
+      if (list !== undefined) {
+        const rows = list.map(read);
+        this.gate.run(() => handler(rows));
+      }
+    });
+  }
+
+  /** The address a request to `endpoint` goes to, its query keys in the row's order. */
+  requestAddress<E extends EndpointName>(endpoint: E, values: QueryValues<E>): string {
+    const row: ServiceEndpoint = SERVICE_ENDPOINTS[endpoint];
+    const given: Readonly<Record<string, QueryValue>> = values;
+    const pairs = row.keys.map((key): readonly [string, QueryValue] =>
+      typeof key === 'string' ? [key, given[key]] : [key.key, key.fixed],
+    );
+    return formAddress(this.ServiceBaseAddress + SERVICE_ROOTS[row.root] + row.endpoint, pairs);
+  }
+
+  /** The address of a page of the land-revenue site, for the system browser. */
+  pageAddress(page: string, pairs: ReadonlyArray<readonly [key: string, value: QueryValue]>): string {
+    return formAddress(this.ServiceBaseAddress + page, pairs);
+  }
+}
+
+function formAddress(path: string, pairs: ReadonlyArray<readonly [key: string, value: QueryValue]>): string {
+  if (pairs.length === 0) {
+    return path;
+  }
+  // A key is written even when its value is empty: the service expects every key of the row.
+  const query = pairs.map(([key, value]) => `${key}=${percentEncode(value ?? '')}`).join('&');
+  return `${path}?${query}`;
+}
+
+const UNRESERVED_BYTE = /^[A-Za-z0-9\-._~]$/;
+const utf8 = new TextEncoder();
+
+/**
+ * RFC 3986 percent-encoding of the text's UTF-8 bytes, every byte but the unreserved ones.
+ * Written out by hand: encodeURIComponent leaves ! ' ( ) * as they are and throws on a lone
+ * surrogate, where this writes U+FFFD's bytes, so typed text can never break a request.
+ */
+export function percentEncode(text: string): string {
+  let encoded = '';
+  for (const byte of utf8.encode(text)) {
+    const character = String.fromCharCode(byte);
+    encoded += UNRESERVED_BYTE.test(character) ? character : `%${byte.toString(16).toUpperCase().padStart(2, '0')}`;
+  }
+  return encoded;
+}
+
+/**
+ * The result list of one request, or undefined when the request failed. The body is parsed
+ * as JSON whatever content type the reply declares; a body that is JSON but has no array
+ * under the result key counts as an empty list, not as a failure.
+ */
+async function receiveResultList(address: string, resultKey: string): Promise<readonly unknown[] | undefined> {
+  let body: string;
+  try {
+    const response = await fetch(address, { method: 'GET' });
+    if (!response.ok) {
+      return failed(address, `status ${response.status}`);
+    }
+    body = await response.text();
+  } catch (error) {
+    return failed(address, `no answer (${describe(error)})`);
+  }
+  let json: unknown;
+  try {
+    json = JSON.parse(body);
+  } catch {
+    return failed(address, 'the body is not JSON');
+  }
+  return resultList(json, resultKey);
+}
+
+export function resultList(json: unknown, resultKey: string): readonly unknown[] {
+  if (typeof json !== 'object' || json === null || Array.isArray(json) || !Object.hasOwn(json, resultKey)) {
+    return [];
+  }
+  const list = (json as Readonly<Record<string, unknown>>)[resultKey];
+  return Array.isArray(list) ? list : [];
+}
+
+// Failures are only logged: the user is not told, and the screen keeps what it had.
+function failed(address: string, reason: string): undefined {
+  console.warn(`Land-revenue request failed: ${address}: ${reason}`);
+  return undefined;
+}
+
+function describe(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}

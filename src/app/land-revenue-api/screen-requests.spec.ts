@@ -1,0 +1,126 @@
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { APP_SETTINGS } from '../app-settings';
+import { ModalGate } from '../platform/modal-gate';
+import { FakeService } from './fake-service.testing';
+import { ScreenRequests, screenRequests } from './screen-requests';
+import { readLocationOption } from './service-records';
+
+const BASE = 'https://lr.test/';
+
+/** A screen's requests, and a way to close that screen. */
+function openScreen(): { requests: ScreenRequests; close: () => void } {
+  const screen = createEnvironmentInjector([], TestBed.inject(EnvironmentInjector));
+  return { requests: runInInjectionContext(screen, screenRequests), close: () => screen.destroy() };
+}
+
+function tahasils(name: string): string {
+  return `{"TehsilListResult":[{"code":"1","oname":"${name}"}]}`;
+}
+
+describe('replies to one screen', () => {
+  let service: FakeService;
+
+  beforeEach(() => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'unused' } }],
+    });
+    service = new FakeService();
+    vi.stubGlobal('fetch', service.fetch);
+  });
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each<[order: string, first: 'older' | 'newer']>([
+    ['after the newer reply', 'newer'],
+    ['before the newer reply', 'older'],
+  ])('drop a reply overtaken by a newer request to the same endpoint, arriving %s', async (_order, first) => {
+    const { requests } = openScreen();
+    const shown: string[] = [];
+    requests.fetchList('tahasils', { distCode: 'A' }, readLocationOption, (rows) => shown.push(rows[0].oname));
+    requests.fetchList('tahasils', { distCode: 'B' }, readLocationOption, (rows) => shown.push(rows[0].oname));
+    const older = service.last('distCode=A');
+    const newer = service.last('distCode=B');
+    if (first === 'newer') {
+      await newer.answer(200, tahasils('of B'));
+      await older.answer(200, tahasils('of A'));
+    } else {
+      await older.answer(200, tahasils('of A'));
+      await newer.answer(200, tahasils('of B'));
+    }
+    expect(shown).toEqual(['of B']);
+  });
+
+  it('apply replies of different endpoints each in the order they arrive', async () => {
+    const { requests } = openScreen();
+    const applied: string[] = [];
+    requests.fetchList('tenantDetails', { distCode: '1', tehCode: '2', villCode: '3', KhataNo: '4' }, readLocationOption, () =>
+      applied.push('tenant'),
+    );
+    requests.fetchList(
+      'demandList',
+      { distCode: '1', tehCode: '2', villCode: '3', KhataNo: '4', financialCd: '5' },
+      readLocationOption,
+      () => applied.push('demand'),
+    );
+    await service.last('DemandList').answer(200, '{}');
+    await service.last('TenaDetails').answer(200, '{}');
+    expect(applied).toEqual(['demand', 'tenant']);
+  });
+
+  it('keep the two roots of one endpoint name apart', async () => {
+    const { requests } = openScreen();
+    const applied: string[] = [];
+    requests.fetchList('tahasils', { distCode: '1' }, readLocationOption, () => applied.push('current'));
+    requests.fetchList('rorTahasils', { distCode: '1' }, readLocationOption, () => applied.push('legacy'));
+    await service.last('eTavroAPITest.svc').answer(200, '{}');
+    await service.last('vemkaserviceapi.svc').answer(200, '{}');
+    expect(applied).toEqual(['current', 'legacy']);
+  });
+
+  it('are not shared between screens', async () => {
+    const first = openScreen();
+    const second = openScreen();
+    const applied: string[] = [];
+    first.requests.fetchList('districts', {}, readLocationOption, () => applied.push('first'));
+    second.requests.fetchList('districts', {}, readLocationOption, () => applied.push('second'));
+    await service.requests[0].answer(200, '{}');
+    await service.requests[1].answer(200, '{}');
+    expect(applied).toEqual(['first', 'second']);
+  });
+
+  it('drop a reply that arrives after the screen was closed', async () => {
+    const { requests, close } = openScreen();
+    const handler = vi.fn();
+    requests.fetchList('districts', {}, readLocationOption, handler);
+    close();
+    await service.requests[0].answer(200, '{"DistrictListResult":[]}');
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('drop a reply held behind a message box when the screen closes before the box does', async () => {
+    const { requests, close } = openScreen();
+    const gate = TestBed.inject(ModalGate);
+    let closeBox!: () => void;
+    const box = gate.hold(() => new Promise<void>((resolve) => (closeBox = resolve)));
+    const handler = vi.fn();
+    requests.fetchList('districts', {}, readLocationOption, handler);
+    await service.requests[0].answer(200, '{}');
+    close();
+    closeBox();
+    await box;
+    expect(handler).not.toHaveBeenCalled();
+  });
+
+  it('drop a pending reply when told to, and take the next request again', async () => {
+    const { requests } = openScreen();
+    const shown: string[] = [];
+    requests.fetchList('tahasils', { distCode: 'A' }, readLocationOption, (rows) => shown.push(rows[0].oname));
+    requests.dropPending('tahasils');
+    await service.last('distCode=A').answer(200, tahasils('of A'));
+    requests.fetchList('tahasils', { distCode: 'B' }, readLocationOption, (rows) => shown.push(rows[0].oname));
+    await service.last('distCode=B').answer(200, tahasils('of B'));
+    expect(shown).toEqual(['of B']);
+  });
+});

@@ -1,0 +1,99 @@
+import { Locator, Page, expect, test as base } from '@playwright/test';
+
+/** The stand-in land-revenue site the app under test is built against. */
+export const STAND_IN = 'http://localhost:4300/';
+
+export type FaultKind = 'delay' | 'status' | 'html' | 'no-key' | 'drop';
+
+export interface Fault {
+  readonly endpoint: string;
+  readonly root?: string;
+  readonly kind: FaultKind;
+  readonly ms?: number;
+  readonly status?: number;
+  readonly times?: number;
+}
+
+export interface StandIn {
+  /** Makes the stand-in misbehave for one endpoint until reset (or for `times` requests). */
+  fault(fault: Fault): Promise<void>;
+  /** Request targets (path and query, raw as they arrived) since the last reset, oldest first. */
+  requests(): Promise<string[]>;
+  /** Requests since the last reset whose target contains `part`. */
+  requestsTo(part: string): Promise<string[]>;
+  reset(): Promise<void>;
+}
+
+async function control(path: string, body?: unknown): Promise<Response> {
+  const response = await fetch(new URL(`__control/${path}`, STAND_IN), {
+    method: body === undefined ? 'GET' : 'POST',
+    headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!response.ok) {
+    throw new Error(`stand-in control ${path} answered ${response.status}`);
+  }
+  return response;
+}
+
+const standIn: StandIn = {
+  fault: async (fault) => void (await control('faults', fault)),
+  requests: async () => (await (await control('requests')).json()) as string[],
+  requestsTo: async (part) => ((await (await control('requests')).json()) as string[]).filter((t) => t.includes(part)),
+  reset: async () => void (await control('reset', {})),
+};
+
+export const test = base.extend<{ standIn: StandIn }>({
+  standIn: [
+    async ({}, use) => {
+      await standIn.reset();
+      await use(standIn);
+      await standIn.reset();
+    },
+    { auto: true },
+  ],
+});
+
+export { expect };
+
+/** The drop-down list whose label begins with `label` (e.g. "District :"). */
+export function dropDown(page: Page, label: string): Locator {
+  return page.locator('ion-select').filter({ has: page.getByText(label, { exact: false }) }).or(
+    page.locator(`ion-select[aria-label="${label}"]`),
+  ).first();
+}
+
+/** Picks the row `row` of a drop-down list the way a user does: open it, tap the row, OK. */
+export async function pick(page: Page, list: Locator, row: string): Promise<void> {
+  await list.click();
+  const dialog = page.locator('ion-alert').last();
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('radio', { name: row, exact: true }).click();
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toBeHidden();
+}
+
+/** Presses the device's hardware back button. */
+export async function pressHardwareBack(page: Page): Promise<void> {
+  await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
+}
+
+/** Starts counting the app's requests to leave; read the count with `exits()`. */
+export async function watchAppExit(page: Page): Promise<() => Promise<number>> {
+  await page.addInitScript(() => {
+    const counter = window as unknown as { appExits: number };
+    counter.appExits = 0;
+    window.addEventListener('tavro:exit-app', () => counter.appExits++);
+  });
+  return () => page.evaluate(() => (window as unknown as { appExits: number }).appExits);
+}
+
+/** The text of the message box now open, then closes it with OK. */
+export async function closeMessage(page: Page): Promise<string> {
+  const box = page.locator('ion-alert').last();
+  await expect(box).toBeVisible();
+  const text = (await box.locator('.alert-message').innerText()).trim();
+  await box.getByRole('button', { name: 'OK' }).click();
+  await expect(box).toBeHidden();
+  return text;
+}

@@ -1,0 +1,258 @@
+import { Page } from '@playwright/test';
+
+import { expect, pressHardwareBack, test, watchAppExit } from './fixtures';
+
+const SPLASH = 'Tavro, land revenue services';
+
+/** Screens alive in the history, bottom first, by the address they were entered under. */
+function liveScreens(page: Page) {
+  return page.locator('ion-router-outlet > .ion-page');
+}
+
+async function openMenu(page: Page): Promise<void> {
+  // The overlay menu opens with a swipe from the start edge, as on a phone.
+  await page.mouse.move(2, 400);
+  await page.mouse.down();
+  await page.mouse.move(320, 400, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+}
+
+async function chooseInMenu(page: Page, entry: string): Promise<void> {
+  await openMenu(page);
+  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+}
+
+/**
+ * Advances the fake clock in small steps until `check` passes: the toolkit's page transitions
+ * need both the page's timers and real time to finish.
+ */
+async function settle(page: Page, check: () => Promise<void>): Promise<void> {
+  await expect(async () => {
+    await page.clock.runFor(50);
+    await check();
+  }).toPass({ timeout: 5_000 });
+}
+
+const splash = (page: Page) => page.getByRole('img', { name: SPLASH });
+const homeTile = (page: Page, name: string) => page.getByRole('button', { name });
+
+test.describe('start-up and routes', () => {
+  test('an empty address opens the splash screen, and "/dashboard" matches no route', async ({ page }) => {
+    await page.goto('/');
+    await expect(page).toHaveURL(/\/Dashboard$/);
+    await expect(splash(page)).toBeVisible();
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await expect(page).toHaveTitle('Tavro');
+
+    await page.goto('/dashboard');
+    await expect(liveScreens(page)).toHaveCount(0);
+    await expect(splash(page)).toHaveCount(0);
+  });
+
+  test('list is reached by its address and shows ten numbered rows', async ({ page }) => {
+    await page.goto('/list');
+    const rows = page.locator('ion-router-outlet ion-item');
+    await expect(rows).toHaveCount(10);
+    for (let n = 1; n <= 10; n++) {
+      await expect(rows.nth(n - 1)).toContainText(`Item ${n}`);
+      await expect(rows.nth(n - 1)).toContainText(`This is item #${n}`);
+      await expect(rows.nth(n - 1).locator('ion-icon')).toHaveCount(1);
+    }
+  });
+});
+
+test.describe('side menu', () => {
+  test('lists the seven entries in order, with an icon for Home only', async ({ page }) => {
+    await page.goto('/home');
+    await openMenu(page);
+    const entries = page.locator('ion-menu ion-item');
+    await expect(entries).toHaveText([
+      'Home',
+      'Dashboard',
+      'pay-land-revenue',
+      'rent-receipt',
+      'download-rent-receipt',
+      'know-trans-id',
+      'know-khaiyan-ror',
+    ]);
+    await expect(page.locator('ion-menu ion-icon')).toHaveCount(1);
+    await expect(entries.first().locator('ion-icon')).toHaveCount(1);
+  });
+
+  test('a choice that changes the screen leaves it as the only screen; choosing the shown screen changes nothing', async ({
+    page,
+  }) => {
+    const exits = await watchAppExit(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(homeTile(page, 'Pay Land Revenue')).toBeVisible();
+    await expect(liveScreens(page)).toHaveCount(2);
+
+    await chooseInMenu(page, 'Home');
+    await expect(liveScreens(page)).toHaveCount(2);
+
+    await chooseInMenu(page, 'rent-receipt');
+    await expect(page).toHaveURL(/\/rent-receipt$/);
+    await expect(page.getByRole('heading', { name: 'View Rent Receipt' })).toBeVisible();
+    await expect(liveScreens(page)).toHaveCount(1);
+
+    await pressHardwareBack(page);
+    await expect(page).toHaveURL(/\/rent-receipt$/);
+    expect(await exits()).toBe(0);
+  });
+
+  test('every route of the menu and of the home tiles opens its screen', async ({ page }) => {
+    const screens: Array<[entry: string, heading: string]> = [
+      ['pay-land-revenue', 'Pay Land Revenue'],
+      ['rent-receipt', 'View Rent Receipt'],
+      ['know-trans-id', 'Know Your Transaction Id'],
+      ['know-khaiyan-ror', 'Know Your Khatian/ROR'],
+    ];
+    await page.goto('/home');
+    for (const [entry, heading] of screens) {
+      await chooseInMenu(page, entry);
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    await chooseInMenu(page, 'download-rent-receipt');
+    await expect(page.getByText('Download Rent Receipt', { exact: true })).toBeVisible();
+    await chooseInMenu(page, 'Dashboard');
+    await expect(splash(page)).toBeVisible();
+
+    const tiles: Array<[tile: string, heading: string]> = [
+      ['Pay Land Revenue', 'Pay Land Revenue'],
+      ['Know Your Khatiyan / RoR', 'Know Your Khatian/ROR'],
+      ['Know Your Transaction Id', 'Know Your Transaction Id'],
+      ['View Rent Receipt', 'View Rent Receipt'],
+    ];
+    for (const [tile, heading] of tiles) {
+      await chooseInMenu(page, 'Home');
+      await homeTile(page, tile).click();
+      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(liveScreens(page)).toHaveCount(2);
+    }
+  });
+});
+
+test.describe('splash timer and back button', () => {
+  test('with no tap, home shows 10 seconds after the splash screen was created', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await page.clock.runFor(9_900);
+    await expect(page).toHaveURL(/\/Dashboard$/);
+    await page.clock.runFor(200);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(liveScreens(page)).toHaveCount(2);
+  });
+
+  test('"Skip" moves on at once and nothing happens at the 10-second mark', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.clock.runFor(3_000);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.clock.runFor(8_000);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(liveScreens(page)).toHaveCount(2);
+  });
+
+  test('the timer leaves alone a user who moved on to another screen', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.clock.runFor(5_000);
+    await homeTile(page, 'Pay Land Revenue').click();
+    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+    await page.clock.runFor(6_000);
+    await expect(page).toHaveURL(/\/pay-land-revenue$/);
+    await expect(liveScreens(page)).toHaveCount(3);
+
+    // The same after leaving by the menu: the shown screen stays and nothing is put above it.
+    await page.goto('/');
+    await page.clock.runFor(5_000);
+    await chooseInMenu(page, 'rent-receipt');
+    await page.clock.runFor(6_000);
+    await expect(page).toHaveURL(/\/rent-receipt$/);
+    await expect(liveScreens(page)).toHaveCount(1);
+  });
+
+  test('back on home shows the splash screen again, which keeps its first timer and starts none', async ({ page }) => {
+    const exits = await watchAppExit(page);
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await page.clock.runFor(2_000);
+
+    await pressHardwareBack(page);
+    await settle(page, () => expect(liveScreens(page)).toHaveCount(1, { timeout: 100 }));
+    await expect(splash(page)).toBeVisible();
+    expect(await exits()).toBe(0);
+    // Its first timer is still running: at the 10-second mark it moves on by itself.
+    await page.clock.runFor(8_500);
+    await expect(page).toHaveURL(/\/home$/);
+
+    await pressHardwareBack(page);
+    await settle(page, () => expect(liveScreens(page)).toHaveCount(1, { timeout: 100 }));
+    await expect(page).toHaveURL(/\/Dashboard$/);
+    await page.clock.runFor(15_000);
+    await expect(page).toHaveURL(/\/Dashboard$/);
+
+    await pressHardwareBack(page);
+    expect(await exits()).toBe(1);
+  });
+
+  test('the back button leaves the app on the splash screen only, also with the menu open', async ({ page }) => {
+    const exits = await watchAppExit(page);
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    await pressHardwareBack(page);
+    expect(await exits()).toBe(1);
+
+    await openMenu(page);
+    await pressHardwareBack(page);
+    expect(await exits()).toBe(2);
+
+    for (const address of ['/list', '/home', '/know-trans-id']) {
+      await page.goto(address);
+      await expect(liveScreens(page)).toHaveCount(1);
+      await pressHardwareBack(page);
+    }
+    expect(await exits()).toBe(0);
+  });
+
+  test('"Dashboard" in the menu shows the splash screen still in the history, without a new timer', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await page.clock.runFor(11_000);
+    await chooseInMenu(page, 'Dashboard');
+    await expect(splash(page)).toBeVisible();
+    await expect(liveScreens(page)).toHaveCount(1);
+    await page.clock.runFor(15_000);
+    await expect(page).toHaveURL(/\/Dashboard$/);
+
+    // Once that screen is closed, "Dashboard" makes a new one, which moves on 10 seconds later.
+    await chooseInMenu(page, 'know-trans-id');
+    await chooseInMenu(page, 'Dashboard');
+    await page.clock.runFor(9_000);
+    await expect(page).toHaveURL(/\/Dashboard$/);
+    await page.clock.runFor(1_500);
+    await expect(page).toHaveURL(/\/home$/);
+  });
+});
+
+test.describe('placeholder screens', () => {
+  test('the back arrow of the receipt download screen leaves home as the only screen', async ({ page }) => {
+    await page.goto('/home');
+    await chooseInMenu(page, 'download-rent-receipt');
+    await expect(page.getByText('T123456')).toHaveCount(2);
+    await page.getByRole('button', { name: 'Download' }).first().click();
+    await expect(page).toHaveURL(/\/download-rent-receipt$/);
+    await page.getByRole('button', { name: 'Back to home' }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(liveScreens(page)).toHaveCount(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { defineConfig } from '@playwright/test';
+
+import { QUIET_CHROMIUM_FLAGS, findChromium } from './scripts/chromium.mjs';
+
+const APP_PORT = 4200;
+const STAND_IN_PORT = 4300;
+
+export default defineConfig({
+  testDir: 'e2e',
+  // One stand-in serves every test and its faults are global, so tests run one at a time.
+  workers: 1,
+  fullyParallel: false,
+  forbidOnly: !!process.env['CI'],
+  retries: 0,
+  timeout: 30_000,
+  expect: { timeout: 5_000 },
+  reporter: [['list']],
+  use: {
+    baseURL: `http://localhost:${APP_PORT}/`,
+    viewport: { width: 390, height: 844 },
+    launchOptions: {
+      executablePath: findChromium(),
+      args: QUIET_CHROMIUM_FLAGS,
+    },
+    trace: 'retain-on-failure',
+  },
+  webServer: {
+    command: `node scripts/local-servers.mjs --app-port ${APP_PORT} --stand-in-port ${STAND_IN_PORT} --fresh`,
+    url: `http://localhost:${APP_PORT}/`,
+    reuseExistingServer: !process.env['CI'],
+    stdout: 'pipe',
+    timeout: 60_000,
+  },
+});

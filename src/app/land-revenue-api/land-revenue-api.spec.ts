@@ -69,7 +69,7 @@ describe('request addresses', () => {
     ],
     ['rorFirstPage', pageKhata, 'vemkaserviceapi.svc/RoRFirstPage_Details?distCode=1&tehCode=2&villcode=3&KhataNo=45'],
     ['rorSecondPage', pageKhata, 'vemkaserviceapi.svc/RoRSecondPage_Details?distCode=1&tehCode=2&villcode=3&KhataNo=45'],
-    ['reportDetails', { TransactionTr: 'TR 1&2' }, 'vemkaserviceapi.svc/GetReportDetails?TransactionTr=TR%201%262'],
+    ['reportDetails', { TransactionTr: "TR 1&2*'" }, 'vemkaserviceapi.svc/GetReportDetails?TransactionTr=TR%201%262%2A%27'],
   ];
 
   it.each(cases)('%s with %j goes to %s', (endpoint, values, path) => {
@@ -103,10 +103,10 @@ describe('page addresses', () => {
     ).toBe(`${BASE}ApiToTreasurytest.aspx?Khatano=45&Name=&FinYear=&Amount=15.5`);
   });
 
-  it('keeps a typed transaction ID with a blank or an ampersand inside as one value', () => {
+  it('keeps a typed transaction ID with blanks, an ampersand or other marks inside as one value', () => {
     const { api } = setUp();
-    expect(api.pageAddress('ReceiptDownload.aspx', [['TransactionId', 'AB 12&x=1']])).toBe(
-      `${BASE}ReceiptDownload.aspx?TransactionId=AB%2012%26x%3D1`,
+    expect(api.pageAddress('ReceiptDownload.aspx', [['TransactionId', "AB 12&x=1*(O'k)!"]])).toBe(
+      `${BASE}ReceiptDownload.aspx?TransactionId=AB%2012%26x%3D1%2A%28O%27k%29%21`,
     );
   });
 });

@@ -1,0 +1,250 @@
+import { inject, signal } from '@angular/core';
+
+import { APP_SETTINGS } from '../app-settings';
+import { ExternalBrowser } from '../screen-services/external-browser';
+import { LoadingIndicator } from '../screen-services/loading-indicator';
+import { ScreenRequests, screenRequests } from './screen-requests';
+import {
+  FinancialYearOption,
+  KhataOption,
+  LocationOption,
+  RiCircleOption,
+  readFinancialYearOption,
+  readKhataOption,
+  readLocationOption,
+  readRiCircleOption,
+} from './service-records';
+
+/** A choice of a list: undefined while never made (not set), '' for a first "Select" row or a reset (empty), else the row's value. */
+export type Choice = string | undefined;
+
+type LowerList = 'tahasilResult' | 'villageResult' | 'khataNoResult';
+type LowerChoice = 'selectedTahasil' | 'selectedVillage' | 'selectedKhataNo';
+
+interface ChangeRule {
+  /** Option lists set to hold no rows before anything is asked for. */
+  readonly empties: readonly LowerList[];
+  /** Choices below set to empty once the change's requests are sent. */
+  readonly resets: readonly LowerChoice[];
+}
+
+export interface CascadeMember {
+  /** The financial-year list's endpoint, or none when the screen has no year list (nor khata list). */
+  readonly financialYears: 'paymentFinancialYears' | 'transactionFinancialYears' | undefined;
+  /** Sends its start-up requests when created, or leaves them to the screen's `getDistrictData` on init. */
+  readonly startsWhenCreated: boolean;
+  /** The endpoint rows, and so the service root, of the lists below the district. */
+  readonly tahasils: 'tahasils' | 'rorTahasils';
+  readonly villages: 'villages' | 'rorVillages';
+  /** Sent on a village change. Only the payment screen's row carries the year (FinanceCd). */
+  readonly khatas: 'paymentKhatas' | 'transactionKhatas' | 'rorKhatas';
+  /** The khata list, with the portal link under it, is the cascade's; otherwise its reply goes to the screen. */
+  readonly ownsKhataList: boolean;
+  /** A village change also asks for the village's RI circles, for the screen. */
+  readonly asksRiCircles: boolean;
+  /** The busy overlay stands on every district, tahasil and village change, the first row included. */
+  readonly showsLoading: boolean;
+  readonly district: ChangeRule;
+  readonly tahasil: ChangeRule;
+  readonly village: ChangeRule;
+}
+
+// The three screens that carry the cascade. Every difference between these rows is
+// behaviour those screens have always had; none is an accident to tidy away.
+export const CASCADE_MEMBERS = {
+  payment: {
+    financialYears: 'paymentFinancialYears',
+    startsWhenCreated: true,
+    tahasils: 'tahasils',
+    villages: 'villages',
+    khatas: 'paymentKhatas',
+    ownsKhataList: true,
+    asksRiCircles: false,
+    showsLoading: true,
+    // The village and khata lists keep the previous rows, "Select" shown, until a new reply replaces them.
+    district: { empties: ['tahasilResult'], resets: ['selectedTahasil', 'selectedVillage', 'selectedKhataNo'] },
+    tahasil: { empties: [], resets: ['selectedVillage', 'selectedKhataNo'] },
+    village: { empties: [], resets: ['selectedKhataNo'] },
+  },
+  transactionId: {
+    financialYears: 'transactionFinancialYears',
+    startsWhenCreated: true,
+    tahasils: 'tahasils',
+    villages: 'villages',
+    khatas: 'transactionKhatas',
+    ownsKhataList: true,
+    asksRiCircles: false,
+    showsLoading: false,
+    district: {
+      empties: ['tahasilResult', 'villageResult', 'khataNoResult'],
+      resets: ['selectedTahasil', 'selectedVillage', 'selectedKhataNo'],
+    },
+    tahasil: { empties: ['villageResult', 'khataNoResult'], resets: ['selectedVillage', 'selectedKhataNo'] },
+    village: { empties: ['khataNoResult'], resets: ['selectedKhataNo'] },
+  },
+  rorSearch: {
+    financialYears: undefined,
+    startsWhenCreated: false,
+    tahasils: 'rorTahasils',
+    villages: 'rorVillages',
+    khatas: 'rorKhatas',
+    ownsKhataList: false,
+    asksRiCircles: true,
+    showsLoading: false,
+    // No khata choice of its own: the screen's khata choices outlive a location change.
+    district: { empties: ['tahasilResult'], resets: ['selectedTahasil', 'selectedVillage'] },
+    tahasil: { empties: [], resets: ['selectedVillage'] },
+    village: { empties: [], resets: [] },
+  },
+} as const satisfies Record<string, CascadeMember>;
+
+export type CascadeMemberName = keyof typeof CASCADE_MEMBERS;
+
+/** What a screen hears from its cascade. */
+interface CascadeHooks {
+  /** Payment screen: the khata list's change action (the demand lookup). */
+  readonly onKhataChosen?: () => void;
+  /** RoR search screen: the replies to a village choice, which fill that screen's own lists. */
+  readonly onRiCircles?: (rows: readonly RiCircleOption[]) => void;
+  readonly onKhataList?: (rows: readonly KhataOption[]) => void;
+}
+
+interface MemberHooks {
+  payment: Required<Pick<CascadeHooks, 'onKhataChosen'>>;
+  transactionId: Record<never, never>;
+  rorSearch: Required<Pick<CascadeHooks, 'onRiCircles' | 'onKhataList'>>;
+}
+
+/**
+ * The linked financial-year, district, tahasil, village and khata lists of one screen.
+ * Create it in the screen's field initialisers: it belongs to that screen and ends with it.
+ */
+export function createLocationCascade<M extends CascadeMemberName>(
+  member: M,
+  ...[hooks]: Record<never, never> extends MemberHooks[M] ? [hooks?: MemberHooks[M]] : [hooks: MemberHooks[M]]
+): LocationCascade {
+  return new LocationCascade(CASCADE_MEMBERS[member], hooks ?? {});
+}
+
+export class LocationCascade {
+  private readonly requests: ScreenRequests = screenRequests();
+  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly externalBrowser = inject(ExternalBrowser);
+  readonly recordsPortalAddress = inject(APP_SETTINGS).recordsPortalAddress;
+
+  // Every choice starts not set and every list without rows, on each visit.
+  readonly finyear = signal<Choice>(undefined);
+  readonly selectedDistrict = signal<Choice>(undefined);
+  readonly selectedTahasil = signal<Choice>(undefined);
+  readonly selectedVillage = signal<Choice>(undefined);
+  readonly selectedKhataNo = signal<Choice>(undefined);
+
+  readonly financialYearResult = signal<readonly FinancialYearOption[]>([]);
+  readonly districtResult = signal<readonly LocationOption[]>([]);
+  readonly tahasilResult = signal<readonly LocationOption[]>([]);
+  readonly villageResult = signal<readonly LocationOption[]>([]);
+  readonly khataNoResult = signal<readonly KhataOption[]>([]);
+
+  constructor(
+    readonly member: CascadeMember,
+    private readonly hooks: CascadeHooks,
+  ) {
+    if (member.startsWhenCreated) {
+      this.getFinancialYears();
+      this.getDistrictData();
+    }
+  }
+
+  /** The district list, from the current root on every screen. The RoR search screen calls this on init. */
+  getDistrictData(): void {
+    this.requests.fetchList('districts', {}, readLocationOption, (rows) => this.districtResult.set(rows));
+  }
+
+  /** Change action of the district list: runs on the user's pick only, after `selectedDistrict` holds it. */
+  onDistrictClick(): void {
+    const rule = this.beginChange(this.member.district);
+    const distCode = this.selectedDistrict();
+    if (distCode !== '') {
+      this.requests.fetchList(this.member.tahasils, { distCode }, readLocationOption, (rows) =>
+        this.tahasilResult.set(rows),
+      );
+    }
+    this.reset(rule);
+  }
+
+  onTahasilClick(): void {
+    const rule = this.beginChange(this.member.tahasil);
+    const tehCode = this.selectedTahasil();
+    if (tehCode !== '') {
+      this.requests.fetchList(
+        this.member.villages,
+        { distCode: this.selectedDistrict(), tehCode },
+        readLocationOption,
+        (rows) => this.villageResult.set(rows),
+      );
+    }
+    this.reset(rule);
+  }
+
+  onVillageClick(): void {
+    const rule = this.beginChange(this.member.village);
+    const villCode = this.selectedVillage();
+    if (villCode !== '') {
+      const location = { distCode: this.selectedDistrict(), tehCode: this.selectedTahasil(), villCode };
+      if (this.member.asksRiCircles) {
+        this.requests.fetchList('riCircles', location, readRiCircleOption, (rows) => this.hooks.onRiCircles?.(rows));
+      }
+      // The year as it stands now; the row decides whether it is sent at all.
+      this.requests.fetchList(this.member.khatas, { ...location, FinanceCd: this.finyear() }, readKhataOption, (rows) =>
+        this.member.ownsKhataList ? this.khataNoResult.set(rows) : this.hooks.onKhataList?.(rows),
+      );
+    }
+    this.reset(rule);
+  }
+
+  /** Change action of the khata list: the screen's own. */
+  onKhataClick(): void {
+    this.hooks.onKhataChosen?.();
+  }
+
+  /** The link under the khata list. Nothing on the screen changes. */
+  openRecordsPortal(): void {
+    this.externalBrowser.open(this.recordsPortalAddress);
+  }
+
+  private getFinancialYears(): void {
+    const endpoint = this.member.financialYears;
+    if (endpoint !== undefined) {
+      this.requests.fetchList(endpoint, {}, readFinancialYearOption, (rows) => this.financialYearResult.set(rows));
+    }
+  }
+
+  private beginChange(rule: ChangeRule): ChangeRule {
+    if (this.member.showsLoading) {
+      this.loadingIndicator.show();
+    }
+    for (const list of rule.empties) {
+      this[list].set([]);
+      // An emptied list stays empty until the change's own request answers, if it sends one.
+      this.requests.dropPending(this.fillingEndpoint(list));
+    }
+    return rule;
+  }
+
+  private reset(rule: ChangeRule): void {
+    for (const choice of rule.resets) {
+      this[choice].set('');
+    }
+  }
+
+  private fillingEndpoint(list: LowerList): CascadeMember['tahasils' | 'villages' | 'khatas'] {
+    switch (list) {
+      case 'tahasilResult':
+        return this.member.tahasils;
+      case 'villageResult':
+        return this.member.villages;
+      case 'khataNoResult':
+        return this.member.khatas;
+    }
+  }
+}

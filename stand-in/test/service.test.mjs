@@ -1,0 +1,153 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { useStandIn } from './helpers.mjs';
+
+const site = useStandIn();
+
+const CURRENT = 'eTavroAPITest.svc/json/';
+const LEGACY = 'vemkaserviceapi.svc/json/';
+const PLAIN = 'vemkaserviceapi.svc/';
+
+const PATIA = 'distCode=18&tehCode=1&villCode=101';
+const CHOUDWAR = 'distCode=07&tehCode=01&villCode=005';
+
+// One row per endpoint and root the app calls: the target, its result key, and what the first row
+// of the reply holds (with the number of rows where it matters).
+const ENDPOINT_CASES = [
+  [`${CURRENT}FinancialYr/`, 'financialYearResult', { code: '2025-26', name: '2025-2026' }, 3],
+  [`${CURRENT}financialYr/`, 'financialYearResult', { code: '2025-26', name: '2025-2026' }, 3],
+  [`${CURRENT}DistrictList?stateCode=21`, 'DistrictListResult', { code: 18, oname: 'ଖୋର୍ଦ୍ଧା' }, 3],
+  [`${CURRENT}TehsilList?distCode=07`, 'TehsilListResult', { code: '01', oname: 'କଟକ ସଦର' }, 2],
+  [`${LEGACY}TehsilList?distCode=18`, 'TehsilListResult', { code: 1, oname: 'ଭୁବନେଶ୍ୱର' }, 2],
+  [`${CURRENT}VillageList?distCode=07&tehCode=01`, 'VillageListResult', { code: '005', oname: 'ଚୌଦ୍ୱାର' }, 3],
+  [`${LEGACY}VillageList?distCode=18&tehCode=1`, 'VillageListResult', { code: 101, oname: 'ପାଟିଆ' }, 3],
+  [`${CURRENT}KhatiyanList?${PATIA}&FinanceCd=2025-26`, 'KhatiyanListResult', { khata_no: 45 }, 4],
+  [`${CURRENT}KhatiyanList?${PATIA}`, 'KhatiyanListResult', { khata_no: 45 }, 4],
+  [`${LEGACY}KhatiyanList?${CHOUDWAR}`, 'KhatiyanListResult', { khata_no: 101 }, 2],
+  [`${LEGACY}GetRiCircle?distCode=18&tehCode=1&villCode=102`, 'GetRiCircleResult', { code: 11, name: 'ଘଟିକିଆ' }, 3],
+  [`${LEGACY}GetRiCircle?${PATIA}`, 'GetRiCircleResult', { code: 3, name: 'ପାଟିଆ' }, 1],
+  [`${LEGACY}KhatiyanTevrin?${PATIA}`, 'KhatiyanTevrinResult', { khata_no: 45 }, 2],
+  [`${LEGACY}PlotList?${PATIA}`, 'PlotListResult', { khata_no: 45, PlotNo: '112' }, 3],
+  [`${LEGACY}RoRTenant?${PATIA}`, 'RoRTenantResult', { khata_no: 45, Tenant: 'ରାମଚନ୍ଦ୍ର ମହାନ୍ତି' }, 5],
+  [`${LEGACY}KhatiyanType?${CHOUDWAR}&KhataNo=101`, 'KhatiyanTypeResult', { type: 'C' }, 1],
+  [`${CURRENT}TenaDetails?${PATIA}&KhataNo=45`, 'TenaDetailsResult', { name: 'ରାମଚନ୍ଦ୍ର ମହାନ୍ତି' }, 2],
+  [`${CURRENT}TotalArea?${PATIA}&KhataNo=45`, 'TotalAreaResult', { totalArea: '1.7402', AreaUnit: 'Hect.' }, 1],
+  [`${CURRENT}DemandList?${PATIA}&KhataNo=45&financialCd=2025-26`, 'DemandListResult', { rentvalue: '25.00' }, 5],
+  [`${CURRENT}getalreadypayment?${PATIA}&KhataNo=45&financialCd=2024-25`, 'getalreadypaymentResult',
+    { TransactionTr: 'TR1000000101' }, 3],
+  [`${PLAIN}RoRFirstPage_Details?distCode=18&tehCode=1&villcode=101&KhataNo=45`, 'RoRFirstPage_DetailsResult',
+    { khata_no: 45, villName: 'ପାଟିଆ', wtax: '0.00', rent: 12.5, cess: '0', totl_cess: 0, total: '12.50', fcsi_type: 'S' }, 1],
+  [`${PLAIN}RoRSecondPage_Details?distCode=07&tehCode=01&villcode=005&KhataNo=101`, 'RoRSecondPage_DetailsResult',
+    { chaka_no: '12', oCIPlot_no: '210, 211', areaAcre: '1', area_hect: '0.5059', khata_no: 101 }, 2],
+  [`${PLAIN}GetReportDetails?TransactionTr=TR1000000105`, 'GetReportDetailsResult', { TransactionsID: 'TR1000000105' }, 1],
+];
+
+describe('service endpoints', () => {
+  for (const [target, resultKey, firstRow, count] of ENDPOINT_CASES) {
+    test(`${target} answers ${resultKey}`, async () => {
+      const { status, type, body } = await site.json(target);
+      assert.equal(status, 200);
+      assert.equal(type, 'application/json; charset=utf-8');
+      assert.deepEqual(Object.keys(body), [resultKey]);
+      assert.equal(body[resultKey].length, count);
+      const first = body[resultKey][0];
+      assert.deepEqual(Object.fromEntries(Object.keys(firstRow).map((key) => [key, first[key]])), firstRow);
+    });
+  }
+
+  test('every reply allows any origin, errors included', async () => {
+    for (const target of [`${CURRENT}DistrictList?stateCode=21`, `${CURRENT}NoSuchList`, 'favicon.ico']) {
+      const response = await site.fetch(target);
+      assert.equal(response.headers.get('access-control-allow-origin'), '*', target);
+    }
+  });
+
+  test('the second page gives plot areas both as numbers and as strings', async () => {
+    const { body } = await site.json(`${PLAIN}RoRSecondPage_Details?distCode=18&tehCode=1&villcode=101&KhataNo=45`);
+    assert.deepEqual(
+      body.RoRSecondPage_DetailsResult.map((row) => [row.areaAcre, row.areaDecimil, row.area_hect]),
+      [[2, 60, '1.0522'], ['1', '70', 0.688]],
+    );
+  });
+});
+
+describe('query values', () => {
+  // Keys are the service's own, matched case-sensitively: a key in another case counts as absent
+  // and the reply is an empty list.
+  const KEY_CASES = [
+    ['villcode on the first page', `${PLAIN}RoRFirstPage_Details?distCode=18&tehCode=1&villcode=101&KhataNo=45`, 1],
+    ['villCode on the first page', `${PLAIN}RoRFirstPage_Details?distCode=18&tehCode=1&villCode=101&KhataNo=45`, 0],
+    ['villCode on the second page', `${PLAIN}RoRSecondPage_Details?distCode=18&tehCode=1&villCode=101&KhataNo=45`, 0],
+    ['villcode on the khata list', `${CURRENT}KhatiyanList?distCode=18&tehCode=1&villcode=101`, 0],
+    ['financialCd on the demand list', `${CURRENT}DemandList?${PATIA}&KhataNo=45&financialCd=2025-26`, 5],
+    ['FinanceCd on the demand list', `${CURRENT}DemandList?${PATIA}&KhataNo=45&FinanceCd=2025-26`, 0],
+    ['khataNo on tenant details', `${CURRENT}TenaDetails?${PATIA}&khataNo=45`, 0],
+    ['statecode on the district list', `${CURRENT}DistrictList?statecode=21`, 0],
+    ['another state on the district list', `${CURRENT}DistrictList?stateCode=22`, 0],
+    ['an empty FinanceCd on the khata list', `${CURRENT}KhatiyanList?${PATIA}&FinanceCd=`, 4],
+    ['an empty village on the plot list', `${LEGACY}PlotList?distCode=18&tehCode=1&villCode=`, 0],
+  ];
+  for (const [name, target, rows] of KEY_CASES) {
+    test(`${name} gives ${rows} rows`, async () => {
+      const { status, body } = await site.json(target);
+      assert.equal(status, 200);
+      assert.equal(Object.values(body)[0].length, rows);
+    });
+  }
+
+  test('a code is matched in the text form it was given in', async () => {
+    assert.equal((await site.json(`${CURRENT}TehsilList?distCode=07`)).body.TehsilListResult.length, 2);
+    assert.equal((await site.json(`${CURRENT}TehsilList?distCode=7`)).body.TehsilListResult.length, 0);
+    assert.equal((await site.json(`${CURRENT}TehsilList?distCode=18`)).body.TehsilListResult.length, 2);
+  });
+
+  test('an encoded khata number is decoded before it is matched', async () => {
+    const { body } = await site.json(`${CURRENT}DemandList?${CHOUDWAR}&KhataNo=215%2F1&financialCd=2025-26`);
+    assert.deepEqual(body.DemandListResult.map((row) => row.rentvalue), ['2.00', '4.00', '0.40', '0.20', '1.00']);
+  });
+
+  test('demand fixtures: all-zero heads, no rows, mixed number and string heads', async () => {
+    const demand = async (khata) =>
+      (await site.json(`${CURRENT}DemandList?${PATIA}&KhataNo=${khata}&financialCd=2025-26`)).body.DemandListResult
+        .map((row) => row.rentvalue);
+    assert.deepEqual(await demand(46), ['0.00', '0.00', '0.00', '0.00', '0.00']);
+    assert.deepEqual(await demand(47), []);
+    assert.deepEqual(await demand(48), [12, '3.50', 0, '0.00', '0.00']);
+  });
+
+  test('a transaction ID is matched exactly, without trimming', async () => {
+    const rows = async (id) =>
+      (await site.json(`${PLAIN}GetReportDetails?TransactionTr=${encodeURIComponent(id)}`)).body.GetReportDetailsResult;
+    assert.equal((await rows('TR1000000101')).length, 1);
+    assert.equal((await rows(' TR1000000101')).length, 0);
+    assert.equal((await rows('tr1000000101')).length, 0);
+    assert.equal((await rows('')).length, 0);
+  });
+});
+
+describe('unknown addresses', () => {
+  const NOT_FOUND = [
+    `${CURRENT}NoSuchList`,
+    `${CURRENT}districtlist?stateCode=21`,
+    `${CURRENT}FinancialYr`,
+    `${CURRENT}DistrictList/?stateCode=21`,
+    `${LEGACY}DistrictList?stateCode=21`,
+    `${CURRENT}GetRiCircle?${PATIA}`,
+    `${LEGACY}RoRFirstPage_Details?distCode=18&tehCode=1&villcode=101&KhataNo=45`,
+    `${PLAIN}DistrictList?stateCode=21`,
+    'eTavroAPITest.svc/DistrictList?stateCode=21',
+    'otherservice.svc/json/DistrictList?stateCode=21',
+    `${CURRENT}`,
+  ];
+  for (const target of NOT_FOUND) {
+    test(`${target} answers 404`, async () => {
+      assert.equal((await site.fetch(target)).status, 404);
+    });
+  }
+
+  test('a service endpoint answers only GET', async () => {
+    const response = await site.fetch(`${CURRENT}DistrictList?stateCode=21`, { method: 'POST' });
+    assert.equal(response.status, 405);
+  });
+});

@@ -1,12 +1,85 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { addIcons } from 'ionicons';
+import { arrowBack, arrowForward } from 'ionicons/icons';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { createLocationCascade } from '../land-revenue-api/location-cascade';
+import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
+import { screenRequests } from '../land-revenue-api/screen-requests';
+import { PaymentRecord, readPaymentRecord } from '../land-revenue-api/service-records';
+import { MessageBox } from '../screen-services/message-box';
+import { NO_TRANSACTION, paymentLookupMessage } from './payment-lookup-checks';
 
+/** The screen shows either the form or the table of transaction IDs, never both. */
+type Shown = 'form' | 'result';
+
+/** "Know Your Transaction Id": the transaction IDs of a khata's successful payments in one year. */
 @Component({
   selector: 'app-know-trans-id',
   templateUrl: 'know-trans-id.component.html',
+  styleUrl: 'know-trans-id.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderCardComponent],
+  imports: [IonContent, IonButton, IonIcon, HeaderCardComponent, LocationListsComponent],
 })
-export class KnowTransIdComponent {}
+export class KnowTransIdComponent {
+  private readonly messageBox = inject(MessageBox);
+  private readonly requests = screenRequests();
+
+  /** The year, district, tahasil, village and khata lists with their choices; they outlive "Get" and "Back". */
+  protected readonly cascade = createLocationCascade('transactionId');
+
+  private readonly shown = signal<Shown>('form');
+  protected readonly divShowFilter = computed(() => this.shown() === 'form');
+  protected readonly divShowData = computed(() => this.shown() === 'result');
+  protected readonly getPaymentDetailsData_show = signal<readonly PaymentRecord[]>([]);
+
+  constructor() {
+    addIcons({ arrowForward, arrowBack });
+  }
+
+  /** "Get". Each press that passes the checks asks again; nothing shows that a request is on its way. */
+  protected async logForm(): Promise<void> {
+    const cascade = this.cascade;
+    const choices = {
+      finyear: cascade.finyear(),
+      selectedKhataNo: cascade.selectedKhataNo(),
+      selectedVillage: cascade.selectedVillage(),
+      selectedTahasil: cascade.selectedTahasil(),
+      selectedDistrict: cascade.selectedDistrict(),
+    };
+    const message = paymentLookupMessage(choices);
+    if (message !== undefined) {
+      await this.messageBox.show(message);
+      return;
+    }
+    this.requests.fetchList(
+      'earlierPayments',
+      {
+        distCode: choices.selectedDistrict,
+        tehCode: choices.selectedTahasil,
+        villCode: choices.selectedVillage,
+        KhataNo: choices.selectedKhataNo,
+        financialCd: choices.finyear,
+      },
+      readPaymentRecord,
+      (records) => this.showPayments(records),
+    );
+  }
+
+  /** "Back": the form again, with the choices and lists as they were; nothing is asked for. */
+  protected clickToBack(): void {
+    this.shown.set('form');
+  }
+
+  private showPayments(records: readonly PaymentRecord[]): void {
+    this.getPaymentDetailsData_show.set(records);
+    if (records.length > 0) {
+      this.shown.set('result');
+    } else {
+      void this.messageBox.show(NO_TRANSACTION);
+    }
+  }
+}

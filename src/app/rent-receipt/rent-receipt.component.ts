@@ -1,12 +1,66 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonInput } from '@ionic/angular/ion-input';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
+import { Choice } from '../land-revenue-api/location-cascade';
+import { screenRequests } from '../land-revenue-api/screen-requests';
+import { ReceiptReport, readReceiptReport } from '../land-revenue-api/service-records';
+import { ExternalBrowser } from '../screen-services/external-browser';
+import { MessageBox } from '../screen-services/message-box';
+import { INVALID_TRANSACTION_ID, receiptLookupMessage } from './receipt-lookup-checks';
 
+/** The land-revenue site's page that serves a receipt, by its transaction ID. */
+export const RECEIPT_DOWNLOAD_PAGE = 'ReceiptDownload.aspx';
+
+/** "View Rent Receipt": looks a receipt up by its transaction ID and opens its download page. */
 @Component({
   selector: 'app-rent-receipt',
   templateUrl: 'rent-receipt.component.html',
+  styleUrl: 'rent-receipt.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderCardComponent],
+  imports: [FormsModule, IonContent, IonInput, IonButton, HeaderCardComponent],
 })
-export class RentReceiptComponent {}
+export class RentReceiptComponent {
+  private readonly api = inject(LandRevenueApi);
+  private readonly externalBrowser = inject(ExternalBrowser);
+  private readonly messageBox = inject(MessageBox);
+  private readonly navController = inject(NavController);
+  private readonly requests = screenRequests();
+
+  /** The field's text; not set until the field first receives input (ngModel takes it on ionInput). */
+  protected readonly transactionIdData = signal<Choice>(undefined);
+
+  /** "View". Each press that passes the check asks again; the field keeps its text whatever comes back. */
+  protected async getTransactionDetailsData(): Promise<void> {
+    const transactionTr = this.transactionIdData();
+    const message = receiptLookupMessage(transactionTr);
+    if (message !== undefined) {
+      await this.messageBox.show(message);
+      return;
+    }
+    // Sent as the field holds it, blanks and all: what counts as an ID is the service's to say.
+    this.requests.fetchList('reportDetails', { TransactionTr: transactionTr }, readReceiptReport, (reports) =>
+      this.openReceipt(reports),
+    );
+  }
+
+  /** "Back": home as the only screen, so that no back move returns here. */
+  protected goHome(): void {
+    void this.navController.navigateRoot('/home');
+  }
+
+  private openReceipt(reports: readonly ReceiptReport[]): void {
+    const [first] = reports;
+    if (first === undefined) {
+      void this.messageBox.show(INVALID_TRANSACTION_ID);
+      return;
+    }
+    // The ID the service returned, not the text typed: the page serves the service's record.
+    this.externalBrowser.open(this.api.pageAddress(RECEIPT_DOWNLOAD_PAGE, [['TransactionId', first.TransactionsID]]));
+  }
+}

@@ -1,0 +1,13 @@
+import { Choice } from '../land-revenue-api/location-cascade';
+
+export const ENTER_TRANSACTION_ID = 'Please Enter the Transaction Id';
+export const INVALID_TRANSACTION_ID = 'Invalid Transaction ID';
+
+/**
+ * The check of "View": a message while the field has never received input, else undefined.
+ * A field emptied after typing is not asked about: its empty text goes to the service, whose
+ * answer decides what the user is told.
+ */
+export function receiptLookupMessage(transactionIdData: Choice): string | undefined {
+  return transactionIdData === undefined ? ENTER_TRANSACTION_ID : undefined;
+}

@@ -1,0 +1,109 @@
+import { Injectable } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { APP_SETTINGS } from '../app-settings';
+import { LandRevenueApi, QueryValues, RecordReader, ReplyHandler } from '../land-revenue-api/land-revenue-api';
+import { EndpointName } from '../land-revenue-api/service-endpoints';
+import { ExternalBrowser } from '../screen-services/external-browser';
+import { MessageBox } from '../screen-services/message-box';
+import { RentReceiptComponent } from './rent-receipt.component';
+
+const BASE = 'https://lr.test/';
+
+/** The client below the screen: keeps each request's address and lets the test answer it. */
+@Injectable()
+class FakeLandRevenueApi extends LandRevenueApi {
+  readonly sent: Array<{ address: string; reply: (elements: readonly unknown[]) => void }> = [];
+
+  override fetchList<E extends EndpointName, R>(
+    endpoint: E,
+    values: QueryValues<E>,
+    read: RecordReader<R>,
+    handler: ReplyHandler<R>,
+  ): void {
+    this.sent.push({
+      address: this.requestAddress(endpoint, values),
+      reply: (elements) => handler(elements.map(read)),
+    });
+  }
+}
+
+interface Screen {
+  fixture: ComponentFixture<RentReceiptComponent>;
+  service: FakeLandRevenueApi;
+  opened: string[];
+  messages: string[];
+  type(text: string): void;
+  press(button: string): void;
+}
+
+function openScreen(): Screen {
+  const opened: string[] = [];
+  const messages: string[] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'https://records.test/' } },
+      { provide: LandRevenueApi, useClass: FakeLandRevenueApi },
+      { provide: ExternalBrowser, useValue: { open: (address: string) => opened.push(address) } },
+      { provide: MessageBox, useValue: { show: async (text: string) => void messages.push(text) } },
+      { provide: NavController, useValue: { navigateRoot: async () => true } },
+    ],
+  });
+  const fixture = TestBed.createComponent(RentReceiptComponent);
+  fixture.detectChanges();
+  const root = fixture.nativeElement as HTMLElement;
+  return {
+    fixture,
+    service: TestBed.inject(LandRevenueApi) as FakeLandRevenueApi,
+    opened,
+    messages,
+    type: (text) => {
+      const field = root.querySelector('ion-input');
+      if (field === null) {
+        throw new Error('no "Number : " field');
+      }
+      // What the field does on each key press: take the text, then tell.
+      field.value = text;
+      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+    },
+    press: (button) => {
+      const found = Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === button);
+      if (found === undefined) {
+        throw new Error(`no "${button}" button`);
+      }
+      found.click();
+    },
+  };
+}
+
+describe('the rent receipt screen', () => {
+  it('sends the ID as typed and opens the page of the first ID the service returns, once', async () => {
+    const screen = openScreen();
+    screen.type(' tr 101&x ');
+    screen.press('View');
+    await screen.fixture.whenStable();
+
+    expect(screen.service.sent.map((request) => request.address)).toEqual([
+      `${BASE}vemkaserviceapi.svc/GetReportDetails?TransactionTr=%20tr%20101%26x%20`,
+    ]);
+    screen.service.sent[0].reply([{ TransactionsID: 'TR1000000101' }, { TransactionsID: 'TR1000000102' }]);
+    expect(screen.opened).toEqual([`${BASE}ReceiptDownload.aspx?TransactionId=TR1000000101`]);
+    expect(screen.messages).toEqual([]);
+  });
+
+  it.each([
+    ['with a record opens no page', [{ TransactionsID: 'TR1000000101' }]],
+    ['without records shows no message', []],
+  ])('after it has closed, a reply %s', async (_case, elements) => {
+    const screen = openScreen();
+    screen.type('TR1000000101');
+    screen.press('View');
+    await screen.fixture.whenStable();
+    screen.fixture.destroy();
+
+    screen.service.sent[0].reply(elements);
+    expect(screen.opened).toEqual([]);
+    expect(screen.messages).toEqual([]);
+  });
+});

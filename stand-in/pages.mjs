@@ -2,6 +2,7 @@
 // records portal's RoR page. Every value is written through `html`, which escapes it, so a query value
 // or a stored name is always shown as text and never read as markup.
 import { createHash } from 'node:crypto';
+import { createRequire } from 'node:module';
 
 class Markup {
   constructor(text) {
@@ -27,7 +28,14 @@ function html(strings, ...values) {
   return new Markup(strings.reduce((out, part, i) => out + render(values[i - 1]) + part));
 }
 
+/** The Odia face the app itself ships, served here too so that the pages' Odia names render. */
+export const FONT = {
+  path: '/stand-in/noto-sans-oriya.woff2',
+  file: createRequire(import.meta.url).resolve('@fontsource/noto-sans-oriya/files/noto-sans-oriya-oriya-400-normal.woff2'),
+};
+
 const STYLE = `
+@font-face { font-family: "Noto Sans Oriya"; font-weight: 400; font-display: swap; src: url("${FONT.path}") format("woff2"); unicode-range: U+0B00-0B7F, U+200C-200D, U+25CC; }
 body { font-family: "Noto Sans Oriya", "Noto Sans", sans-serif; margin: 1.5rem auto; max-width: 44rem; padding: 0 1rem; color: #1d2a33; }
 h1 { font-size: 1.4rem; border-bottom: 2px solid #1f6f5c; padding-bottom: .4rem; }
 h2 { font-size: 1.1rem; margin-top: 1.6rem; }
@@ -51,6 +59,7 @@ export const PAGE_HEADERS = {
   'content-security-policy': [
     "default-src 'none'",
     `style-src 'sha256-${STYLE_HASH}'`,
+    "font-src 'self'",
     "form-action 'self'",
     "base-uri 'none'",
     "frame-ancestors 'none'",

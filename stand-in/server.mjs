@@ -1,6 +1,7 @@
 // The stand-in land-revenue site: the web service on its three roots, the treasury and receipt pages,
 // the records portal's RoR page, and control routes through which tests set faults and read the
 // requests received. Run directly: node stand-in/server.mjs [--port N] [--db FILE] [--fresh]
+import { readFile } from 'node:fs/promises';
 import { STATUS_CODES, createServer } from 'node:http';
 import { pathToFileURL } from 'node:url';
 import { parseArgs } from 'node:util';
@@ -58,6 +59,9 @@ export const ENDPOINTS = [
 
 const SERVICE_ROUTES = new Map(ENDPOINTS.map((e) => [`/${e.root}${e.name}`, e]));
 const PORTAL_PATH = 'portal/RoRView.aspx';
+const PAGES = ['/ApiToTreasurytest.aspx', '/ReceiptDownload.aspx', `/${PORTAL_PATH}`];
+// Everything under these two service paths counts as a service request, known endpoint or not.
+const SERVICES = ['/eTavroAPITest.svc/', '/vemkaserviceapi.svc/'];
 
 const FAULT_KINDS = ['delay', 'status', 'html', 'no-key', 'drop'];
 const MAX_BODY = 64 * 1024;
@@ -274,7 +278,8 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
     const query = queryAt < 0 ? '' : target.slice(queryAt + 1);
 
     if (path.startsWith('/__control/')) return serveControl(req, res, path);
-    if (path !== '/favicon.ico') {
+    const underService = SERVICES.some((service) => path.startsWith(service));
+    if (underService || PAGES.includes(path)) {
       requestLog.push(target);
       if (requestLog.length > MAX_LOGGED) requestLog.shift();
     }
@@ -288,10 +293,11 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
         return serveReceipt(req, res, query);
       case `/${PORTAL_PATH}`:
         return sendPage(res, 200, pages.portalPage());
+      case pages.FONT.path:
+        return send(res, 200, { 'content-type': 'font/woff2', 'cache-control': 'max-age=86400' },
+          await readFile(pages.FONT.file));
     }
-    if (ROOTS.some((root) => path.startsWith(`/${root.split('/')[0]}/`))) {
-      return sendText(res, 404, 'Endpoint not found.');
-    }
+    if (underService) return sendText(res, 404, 'Endpoint not found.');
     sendPage(res, 404, pages.notFoundPage());
   }
 

@@ -160,7 +160,7 @@ describe('request log', () => {
       '/portal/RoRView.aspx',
     ];
     for (const target of targets) await rawGet(target);
-    await rawGet('/favicon.ico');
+    for (const other of ['/favicon.ico', '/', '/json/DistrictList?stateCode=21']) await rawGet(other);
     assert.deepEqual(await requests(), targets);
   });
 

@@ -1,12 +1,287 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import {
+  AfterViewInit,
+  ChangeDetectionStrategy,
+  Component,
+  ElementRef,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonInput } from '@ionic/angular/ion-input';
+import { addIcons } from 'ionicons';
+import { arrowForward } from 'ionicons/icons';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
+import { createLocationCascade } from '../land-revenue-api/location-cascade';
+import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
+import { screenRequests } from '../land-revenue-api/screen-requests';
+import { DemandRow, readDemandRow, readTenantDetailRow, readTotalAreaRow } from '../land-revenue-api/service-records';
+import { Timers } from '../platform/timers';
+import { ConfirmBox } from '../screen-services/confirm-box';
+import { ExternalBrowser } from '../screen-services/external-browser';
+import { LoadingIndicator } from '../screen-services/loading-indicator';
+import { MessageBox } from '../screen-services/message-box';
+import { createCaptchaCode, drawCaptcha } from './captcha';
+import { NO_DEMAND, TotalAmount, demandFromRows, totalText } from './demand';
+import {
+  ADDRESS_LIMIT,
+  EMAIL_LIMIT,
+  MOBILE_KEY_LIMIT,
+  NAME_LIMIT,
+  PIN_KEY_LIMIT,
+  RELATIONSHIP_LIMIT,
+  TextField,
+  emailValue,
+  readNumberField,
+  refusesKeyPress,
+} from './depositor-fields';
+import { NO_DEMAND_MESSAGE, depositorMessage, khataStepMessage } from './payment-checks';
+import { CONSENT_WAIT_MS, PAYMENT_CONSENT, TREASURY_PAGE, districtNameOf, treasuryPairs } from './treasury-page';
 
+/** The khata and its demand first, then the depositor; there is no way back but opening the screen anew. */
+type Step = 'khata' | 'depositor';
+
+/** The two-step payment screen: the demand on a khata, then the depositor's details and the hand-off. */
 @Component({
   selector: 'app-pay-land-revenue',
   templateUrl: 'pay-land-revenue.component.html',
+  styleUrl: 'pay-land-revenue.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderCardComponent],
+  imports: [FormsModule, IonContent, IonInput, IonButton, IonIcon, HeaderCardComponent, LocationListsComponent],
 })
-export class PayLandRevenueComponent {}
+export class PayLandRevenueComponent implements AfterViewInit {
+  private readonly api = inject(LandRevenueApi);
+  private readonly requests = screenRequests();
+  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly messageBox = inject(MessageBox);
+  private readonly confirmBox = inject(ConfirmBox);
+  private readonly externalBrowser = inject(ExternalBrowser);
+  private readonly timers = inject(Timers);
+  private readonly document = inject(DOCUMENT);
+
+  protected readonly cascade = createLocationCascade('payment', {
+    onKhataChosen: () => this.getDataAgainstKhataNoDetails(),
+  });
+
+  private readonly step = signal<Step>('khata');
+  protected readonly khataNoDetails = computed(() => this.step() === 'khata');
+  protected readonly paymentDetails = computed(() => this.step() === 'depositor');
+
+  // First step: what the service says of the chosen khata.
+  protected readonly tenaNameValue = signal<TextField>(undefined);
+  protected readonly totalAreaValue = signal<TextField>(undefined);
+  protected readonly waterTaxCBWR = signal<TextField>(undefined);
+  protected readonly waterTaxFWR = signal<TextField>(undefined);
+  protected readonly rentValue = signal<TextField>(undefined);
+  protected readonly cessValue = signal<TextField>(undefined);
+  protected readonly nisterCessValue = signal<TextField>(undefined);
+  protected readonly totalAmount = signal<TotalAmount>(undefined);
+  protected readonly totalText = computed(() => totalText(this.totalAmount()));
+
+  private readonly captchaArea = viewChild<ElementRef<HTMLElement>>('captchaArea');
+  private readonly captchaCode = signal<string | undefined>(undefined);
+  protected readonly captchaVal = signal<TextField>(undefined);
+
+  // Second step: the depositor. Pin and mobile are held as typed and read as numbers when used.
+  protected readonly depositerName = signal<TextField>(undefined);
+  protected readonly relationshipRecord = signal<TextField>(undefined);
+  protected readonly depositorAddress = signal<TextField>(undefined);
+  protected readonly depositorPinText = signal<TextField>(undefined);
+  protected readonly depositorMobileText = signal<TextField>(undefined);
+  protected readonly depositorEmail = signal<TextField>(undefined);
+  private readonly depositorPin = computed(() => readNumberField(this.depositorPinText()));
+  private readonly depositorMobile = computed(() => readNumberField(this.depositorMobileText()));
+  private readonly districtName = signal('');
+
+  protected readonly limits = {
+    name: NAME_LIMIT,
+    relationship: RELATIONSHIP_LIMIT,
+    address: ADDRESS_LIMIT,
+    email: EMAIL_LIMIT,
+    pin: PIN_KEY_LIMIT,
+    mobile: MOBILE_KEY_LIMIT,
+  } as const;
+
+  constructor() {
+    addIcons({ arrowForward });
+  }
+
+  ngAfterViewInit(): void {
+    this.createCaptcha();
+  }
+
+  /** The khata list's change action: the tenant, the area and the demand of the picked khata. */
+  private getDataAgainstKhataNoDetails(): void {
+    const cascade = this.cascade;
+    const KhataNo = cascade.selectedKhataNo();
+    // The first row "Select" asks for nothing and leaves the shown khata's values on screen.
+    if (KhataNo === '') {
+      return;
+    }
+    const khata = {
+      distCode: cascade.selectedDistrict(),
+      tehCode: cascade.selectedTahasil(),
+      villCode: cascade.selectedVillage(),
+      KhataNo,
+    };
+    this.loadingIndicator.show();
+    // A reply without rows empties its field rather than leave another khata's tenant or area standing.
+    this.requests.fetchList('tenantDetails', khata, readTenantDetailRow, (rows) =>
+      this.tenaNameValue.set(rows[0]?.name ?? ''),
+    );
+    this.requests.fetchList('totalArea', khata, readTotalAreaRow, (rows) => {
+      const area = rows[0];
+      this.totalAreaValue.set(area === undefined ? '' : area.totalArea + area.AreaUnit);
+    });
+    // An overlay of its own over the first one, each standing for its own full time.
+    this.loadingIndicator.show();
+    this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, readDemandRow, (rows) =>
+      this.showDemand(rows),
+    );
+  }
+
+  private showDemand(rows: readonly DemandRow[]): void {
+    const demand = demandFromRows(rows) ?? NO_DEMAND;
+    this.waterTaxCBWR.set(demand.heads.waterTaxCBWR);
+    this.waterTaxFWR.set(demand.heads.waterTaxFWR);
+    this.rentValue.set(demand.heads.rentValue);
+    this.cessValue.set(demand.heads.cessValue);
+    this.nisterCessValue.set(demand.heads.nisterCessValue);
+    this.totalAmount.set(demand.totalAmount);
+    if (demand === NO_DEMAND) {
+      void this.messageBox.show(NO_DEMAND_MESSAGE);
+    }
+  }
+
+  /** What the user types into the Total field replaces the total, as text. */
+  protected typeTotal(text: string | null | undefined): void {
+    this.totalAmount.set(text ?? '');
+  }
+
+  /** "Next": the first step's checks, then the depositor's step. */
+  protected logForm(): void {
+    const message = khataStepMessage({
+      finyear: this.cascade.finyear(),
+      selectedDistrict: this.cascade.selectedDistrict(),
+      selectedTahasil: this.cascade.selectedTahasil(),
+      selectedVillage: this.cascade.selectedVillage(),
+      selectedKhataNo: this.cascade.selectedKhataNo(),
+      totalAmount: this.totalAmount(),
+      captchaVal: this.captchaVal(),
+      captchaCode: this.captchaCode(),
+    });
+    if (message !== undefined) {
+      // A wrong answer keeps its captcha and stays in its field.
+      void this.messageBox.show(message);
+      return;
+    }
+    this.step.set('depositor');
+  }
+
+  protected refreshCaptcha(): void {
+    this.createCaptcha();
+  }
+
+  private createCaptcha(): void {
+    const area = this.captchaArea()?.nativeElement;
+    if (area === undefined) {
+      return;
+    }
+    const code = createCaptchaCode();
+    const surface = this.document.createElement('canvas');
+    drawCaptcha(surface, code);
+    // The area holds the current captcha's picture and only that one.
+    area.replaceChildren(surface);
+    this.captchaCode.set(code);
+  }
+
+  protected typeEmail(text: string | null | undefined): void {
+    this.depositorEmail.set(emailValue(text ?? ''));
+  }
+
+  /** Pin and mobile refuse a typed character at their limit; text pasted in is not cut. */
+  protected limitKeyPresses(event: Event, limit: number): void {
+    const field = event.target;
+    if (!(event instanceof InputEvent) || event.inputType !== 'insertText' || !(field instanceof HTMLInputElement)) {
+      return;
+    }
+    const selectedLength = (field.selectionEnd ?? 0) - (field.selectionStart ?? 0);
+    if (refusesKeyPress(field.value, selectedLength, limit)) {
+      event.preventDefault();
+    }
+  }
+
+  /** "Proceed to Pay": the depositor's checks, then the consent and the hand-off. */
+  protected paymentInfoForm(): void {
+    const message = depositorMessage({
+      depositerName: this.depositerName(),
+      relationshipRecord: this.relationshipRecord(),
+      depositorAddress: this.depositorAddress(),
+      depositorPin: this.depositorPin(),
+      depositorMobile: this.depositorMobile(),
+      depositorEmail: this.depositorEmail(),
+    });
+    if (message !== undefined) {
+      void this.messageBox.show(message);
+      return;
+    }
+    this.districtName.set(districtNameOf(this.cascade.districtResult(), this.cascade.selectedDistrict()));
+    void this.openWebsite();
+  }
+
+  private async openWebsite(): Promise<void> {
+    if (!(await this.confirmBox.ask(PAYMENT_CONSENT))) {
+      return;
+    }
+    // The values as they stand now that the user agreed; edits during the wait do not reach the page.
+    const address = this.api.pageAddress(
+      TREASURY_PAGE,
+      treasuryPairs({
+        selectedDistrict: this.cascade.selectedDistrict(),
+        selectedTahasil: this.cascade.selectedTahasil(),
+        selectedVillage: this.cascade.selectedVillage(),
+        selectedKhataNo: this.cascade.selectedKhataNo(),
+        finyear: this.cascade.finyear(),
+        depositerName: this.depositerName(),
+        depositorMobile: this.depositorMobile(),
+        depositorEmail: this.depositorEmail(),
+        districtName: this.districtName(),
+        depositorAddress: this.depositorAddress(),
+        depositorPin: this.depositorPin(),
+        relationshipRecord: this.relationshipRecord(),
+      }),
+    );
+    await this.resolveAfter2Seconds();
+    this.externalBrowser.open(address);
+  }
+
+  /** The screen stays usable meanwhile: another press runs the checks and the consent again. */
+  private resolveAfter2Seconds(): Promise<void> {
+    return this.timers.wait(CONSENT_WAIT_MS);
+  }
+
+  /** The enter key in a text field of a step submits that step; on a list or a button it keeps its own meaning. */
+  protected submitOnEnter(event: Event, step: Step): void {
+    if (
+      !(event instanceof KeyboardEvent) ||
+      event.isComposing ||
+      event.repeat ||
+      !(event.target instanceof HTMLInputElement)
+    ) {
+      return;
+    }
+    event.preventDefault();
+    if (step === 'khata') {
+      this.logForm();
+    } else {
+      this.paymentInfoForm();
+    }
+  }
+}

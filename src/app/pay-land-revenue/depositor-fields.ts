@@ -1,0 +1,49 @@
+/**
+ * How the depositor's fields hold what is typed into them.
+ *
+ * A text field is undefined until the user first types in it and '' once the typed text is
+ * deleted. A number field reads its text as a number: undefined until typed in, null while the
+ * text is empty or reads as no number, else the number.
+ */
+export type TextField = string | undefined;
+export type NumberField = number | null | undefined;
+
+export const NAME_LIMIT = 80;
+export const RELATIONSHIP_LIMIT = 100;
+export const ADDRESS_LIMIT = 80;
+export const EMAIL_LIMIT = 80;
+export const PIN_KEY_LIMIT = 6;
+export const MOBILE_KEY_LIMIT = 10;
+
+// The whole text: digits with an optional minus sign, decimal point and exponent, as a number field takes them.
+const NUMBER_TEXT = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
+
+export function readNumberField(text: TextField): NumberField {
+  if (text === undefined) {
+    return undefined;
+  }
+  if (!NUMBER_TEXT.test(text)) {
+    return null;
+  }
+  const value = Number(text);
+  // "1e999" is digits but no usable number.
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A number in its shortest decimal form, as sent: "075101" typed gives 75101, so no leading zero is sent. */
+export function numberText(value: NumberField): string {
+  return typeof value === 'number' ? String(value) : '';
+}
+
+/** The e-mail field's value never holds line breaks, nor blanks at its ends. */
+export function emailValue(typed: string): string {
+  return typed.replace(/[\r\n]/g, '').trim();
+}
+
+/**
+ * Whether a key press that types a character is refused: the field is at its limit and the
+ * character would be added, not typed over a selection. Pasted text is not cut.
+ */
+export function refusesKeyPress(text: string, selectedLength: number, limit: number): boolean {
+  return text.length >= limit && selectedLength === 0;
+}

@@ -1,0 +1,57 @@
+import { Choice } from '../land-revenue-api/location-cascade';
+import { LocationOption } from '../land-revenue-api/service-records';
+import { NumberField, TextField, numberText } from './depositor-fields';
+
+/** The treasury's payment page on the land-revenue site. */
+export const TREASURY_PAGE = 'ApiToTreasurytest.aspx';
+
+// Kept word for word, its missing blanks and the misspelt "discrepancyis" included.
+export const PAYMENT_CONSENT =
+  'The Amount displayed here is as available in the Electronic Tenant Ledger(ETL),I agree to pay the amount further,' +
+  'I do hereby undertake that I shall pay the balance amount,If any discrepancyis noticed in further or after the ETL ' +
+  'is updated by RI.';
+
+/** How long the screen waits between the user's consent and the opening of the page. */
+export const CONSENT_WAIT_MS = 2000;
+
+/** The page asks for the payer's network address; the app always gives this one. */
+const CLIENT_ADDRESS = 'localhost';
+
+export interface TreasuryHandOff {
+  readonly selectedDistrict: Choice;
+  readonly selectedTahasil: Choice;
+  readonly selectedVillage: Choice;
+  readonly selectedKhataNo: Choice;
+  readonly finyear: Choice;
+  readonly depositerName: TextField;
+  readonly depositorMobile: NumberField;
+  readonly depositorEmail: TextField;
+  readonly districtName: string;
+  readonly depositorAddress: TextField;
+  readonly depositorPin: NumberField;
+  readonly relationshipRecord: TextField;
+}
+
+/** The page's thirteen query pairs, in the order the page reads them. The khata key is "Khatano" there. */
+export function treasuryPairs(handOff: TreasuryHandOff): ReadonlyArray<readonly [string, string | undefined]> {
+  return [
+    ['distCode', handOff.selectedDistrict],
+    ['tehCode', handOff.selectedTahasil],
+    ['villCode', handOff.selectedVillage],
+    ['Khatano', handOff.selectedKhataNo],
+    ['financialCd', handOff.finyear],
+    ['depositedBy', handOff.depositerName],
+    ['contactNo', numberText(handOff.depositorMobile)],
+    ['emailId', handOff.depositorEmail],
+    ['district', handOff.districtName],
+    ['depositorAddress', handOff.depositorAddress],
+    ['IPAdrs', CLIENT_ADDRESS],
+    ['pinCode', numberText(handOff.depositorPin)],
+    ['relationRTO', handOff.relationshipRecord],
+  ];
+}
+
+/** The `oname` of the district whose code is exactly the chosen one, or '' when the list has none. */
+export function districtNameOf(districts: readonly LocationOption[], selectedDistrict: Choice): string {
+  return districts.find((district) => district.code === selectedDistrict)?.oname ?? '';
+}

@@ -58,9 +58,17 @@ export { expect };
 
 /** The drop-down list whose label begins with `label` (e.g. "District :"). */
 export function dropDown(page: Page, label: string): Locator {
-  return page.locator('ion-select').filter({ has: page.getByText(label, { exact: false }) }).or(
-    page.locator(`ion-select[aria-label="${label}"]`),
-  ).first();
+  return page
+    .locator('ion-select')
+    .filter({ has: page.getByText(label, { exact: false }) })
+    .or(page.locator(`ion-select[aria-label="${label}"]`))
+    // Once drawn, the list moves its aria-label onto the button inside it, named "label" or "label, chosen row".
+    .or(page.locator('ion-select').filter({ has: page.getByRole('button', { name: listButtonName(label) }) }))
+    .first();
+}
+
+function listButtonName(label: string): RegExp {
+  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
 }
 
 /** Picks the row `row` of a drop-down list the way a user does: open it, tap the row, OK. */

@@ -1,0 +1,274 @@
+import { Page } from '@playwright/test';
+
+import { STAND_IN, closeMessage, dropDown, expect, pick, pressHardwareBack, test, watchAppExit } from './fixtures';
+
+/** Seed khata 45 of Patia, Bhubaneswar, Khordha: three payments in 2024-25, none seeded in 2025-26. */
+const PATIA_45 = {
+  distCode: '18',
+  tehCode: '1',
+  villCode: '101',
+  khata: '45',
+  rows: { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' },
+} as const;
+
+const SEEDED_2024_25 = ['TR1000000101', 'TR1000000102', 'TR1000000103'];
+
+const PAYMENT_LOOKUP = '/eTavroAPITest.svc/json/getalreadypayment';
+const RECEIPT_LOOKUP = '/vemkaserviceapi.svc/GetReportDetails';
+
+const liveScreens = (page: Page) => page.locator('ion-router-outlet > .ion-page');
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+const paymentsTable = (page: Page) => page.getByRole('table');
+const numberField = (page: Page) => page.getByRole('textbox', { name: 'Number :' });
+
+/** A drop-down list shows `row` as chosen: its button reads the label, then the row. */
+async function expectChosen(page: Page, label: string, row: string): Promise<void> {
+  await expect(dropDown(page, label).getByRole('button')).toHaveAccessibleName(`${label}, ${row}`);
+}
+
+const LABELS = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'] as const;
+
+async function expectKhataChosen(page: Page, year: string, khata: string = PATIA_45.khata): Promise<void> {
+  const rows = [year, PATIA_45.rows.district, PATIA_45.rows.tahasil, PATIA_45.rows.village, khata];
+  for (const [i, label] of LABELS.entries()) {
+    await expectChosen(page, label, rows[i]);
+  }
+}
+
+/** Picks a row once the list offers it: the rows come with the reply to the choice above. */
+async function choose(page: Page, label: string, row: string): Promise<void> {
+  const list = dropDown(page, label);
+  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
+  await pick(page, list, row);
+}
+
+/** The five choices for a khata of Patia, the year first as a user goes down the form. */
+async function chooseKhata(page: Page, year: string, khata: string = PATIA_45.khata): Promise<void> {
+  const rows = [year, PATIA_45.rows.district, PATIA_45.rows.tahasil, PATIA_45.rows.village, khata];
+  for (const [i, label] of LABELS.entries()) {
+    await choose(page, label, rows[i]);
+  }
+}
+
+function paymentLookup(year: string): string {
+  const { distCode, tehCode, villCode, khata } = PATIA_45;
+  return `${PAYMENT_LOOKUP}?distCode=${distCode}&tehCode=${tehCode}&villCode=${villCode}&KhataNo=${khata}&financialCd=${year}`;
+}
+
+/** Resolves once the app has logged a failed request: the moment it could have shown something. */
+function requestFailure(page: Page): Promise<unknown> {
+  return page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
+}
+
+async function openFromHome(page: Page, tile: string, title: string): Promise<void> {
+  await page.goto('/home');
+  await page.getByRole('button', { name: tile }).click();
+  await expect(heading(page, title)).toBeVisible();
+}
+
+test.describe('a payment, its transaction ID and its receipt', () => {
+  test('a khata paid at the treasury shows its transaction ID, whose receipt then opens in a new tab', async ({
+    page,
+    context,
+  }) => {
+    // The treasury page as the payment screen hands it over: thirteen pairs in their order.
+    const treasury = new URL('ApiToTreasurytest.aspx', STAND_IN);
+    const pairs: Array<[string, string]> = [
+      ['distCode', PATIA_45.distCode],
+      ['tehCode', PATIA_45.tehCode],
+      ['villCode', PATIA_45.villCode],
+      ['Khatano', PATIA_45.khata],
+      ['financialCd', '2025-26'],
+      ['depositedBy', 'Ramachandra Mohanty'],
+      ['contactNo', '9437012345'],
+      ['emailId', 'rc.mohanty@example.in'],
+      ['district', PATIA_45.rows.district],
+      ['depositorAddress', 'Plot 12, Patia'],
+      ['IPAdrs', 'localhost'],
+      ['pinCode', '751024'],
+      ['relationRTO', 'Self'],
+    ];
+    treasury.search = pairs.map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+    await page.goto(treasury.href);
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(heading(page, 'Payment successful')).toBeVisible();
+    const transactionId = (await page.locator('.success strong').innerText()).trim();
+    expect(transactionId).toMatch(/^TR\d+$/);
+
+    await openFromHome(page, 'Know Your Transaction Id', 'Know Your Transaction Id');
+    await chooseKhata(page, '2025-2026');
+    await page.getByRole('button', { name: 'Get', exact: true }).click();
+    await expect(paymentsTable(page).getByRole('row').first()).toHaveText(['Transaction Id', 'Payment Status'].join(''));
+    await expect(paymentsTable(page).getByRole('row', { name: transactionId })).toHaveText(`${transactionId}Success`);
+
+    await openFromHome(page, 'View Rent Receipt', 'View Rent Receipt');
+    await numberField(page).fill(transactionId);
+    const receiptTab = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    const receipt = await receiptTab;
+    await receipt.waitForLoadState();
+    expect(receipt.url()).toBe(`${STAND_IN}ReceiptDownload.aspx?TransactionId=${transactionId}`);
+    await expect(receipt.getByRole('heading', { name: 'Land revenue rent receipt' })).toBeVisible();
+    await expect(receipt.getByRole('row', { name: 'Transaction ID' })).toContainText(transactionId);
+    // The app stays where it was, the typed ID in its field.
+    await expect(heading(page, 'View Rent Receipt')).toBeVisible();
+    await expect(numberField(page)).toHaveValue(transactionId);
+  });
+});
+
+test.describe('the transaction-ID screen', () => {
+  test('"Get" asks for all five choices: on a fresh screen, and with the year\'s "Select" picked', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/know-trans-id');
+    await page.getByRole('button', { name: 'Get', exact: true }).click();
+    expect(await closeMessage(page)).toBe('Please Fill All The Fields');
+
+    await chooseKhata(page, 'Select');
+    await expectKhataChosen(page, 'Select');
+    await page.getByRole('button', { name: 'Get', exact: true }).click();
+    expect(await closeMessage(page)).toBe('Please Fill All The Fields');
+    expect(await standIn.requestsTo(PAYMENT_LOOKUP)).toEqual([]);
+  });
+
+  test('the table lists the payments in the reply\'s order; "Back" brings the form back as it was, asking nothing', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/know-trans-id');
+    await chooseKhata(page, '2024-2025');
+    await page.getByRole('button', { name: 'Get', exact: true }).click();
+
+    const rows = paymentsTable(page).getByRole('row');
+    await expect(rows).toHaveText(['Transaction IdPayment Status', ...SEEDED_2024_25.map((id) => `${id}Success`)]);
+    await expect(dropDown(page, 'District :')).toHaveCount(0);
+    expect(await standIn.requestsTo(PAYMENT_LOOKUP)).toEqual([paymentLookup('2024-25')]);
+
+    const before = (await standIn.requests()).length;
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(paymentsTable(page)).toHaveCount(0);
+    await expectKhataChosen(page, '2024-2025');
+    expect(await standIn.requests()).toHaveLength(before);
+
+    // The same lists stand behind the choices: another year is picked without a reload, and sent.
+    await choose(page, 'Financial Year :', '2023-2024');
+    await page.getByRole('button', { name: 'Get', exact: true }).click();
+    await expect(rows).toHaveText(['Transaction IdPayment Status', 'TR1000000104Success']);
+    expect((await standIn.requests()).slice(before)).toEqual([paymentLookup('2023-24')]);
+  });
+
+  for (const [what, khata, year, fault] of [
+    // Khata 46 owes nothing, so the treasury takes no payment for it: its list stays empty.
+    ['a khata never paid for', '46', '2025-2026', undefined],
+    ['a reply without its list', '45', '2024-2025', 'no-key'],
+  ] as const) {
+    test(`${what} gives "You have not done any transaction" and keeps the form`, async ({ page, standIn }) => {
+      await page.goto('/know-trans-id');
+      await chooseKhata(page, year, khata);
+      if (fault !== undefined) {
+        await standIn.fault({ endpoint: 'getalreadypayment', kind: fault, times: 1 });
+      }
+      await page.getByRole('button', { name: 'Get', exact: true }).click();
+      expect(await closeMessage(page)).toBe('You have not done any transaction');
+      await expect(paymentsTable(page)).toHaveCount(0);
+      await expectKhataChosen(page, year, khata);
+    });
+  }
+
+  test('a failed request shows nothing and leaves the form; "Get" again asks again', async ({ page, standIn }) => {
+    await page.goto('/know-trans-id');
+    await chooseKhata(page, '2024-2025');
+    await standIn.fault({ endpoint: 'getalreadypayment', kind: 'status', status: 500, times: 1 });
+    const failure = requestFailure(page);
+    await page.getByRole('button', { name: 'Get', exact: true }).click();
+    await failure;
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(paymentsTable(page)).toHaveCount(0);
+    await expectKhataChosen(page, '2024-2025');
+
+    await page.getByRole('button', { name: 'Get', exact: true }).click();
+    await expect(paymentsTable(page).getByRole('row')).toHaveCount(1 + SEEDED_2024_25.length);
+    expect(await standIn.requestsTo(PAYMENT_LOOKUP)).toEqual([paymentLookup('2024-25'), paymentLookup('2024-25')]);
+  });
+});
+
+test.describe('the rent receipt screen', () => {
+  test('"View" asks for an ID only while none was ever typed; an emptied field goes to the service', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/rent-receipt');
+    await expect(page.getByText('Enter Your Transaction Id / Receipt')).toBeVisible();
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    expect(await closeMessage(page)).toBe('Please Enter the Transaction Id');
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toEqual([]);
+
+    await numberField(page).pressSequentially('TR1');
+    await numberField(page).press('Backspace');
+    await numberField(page).press('Backspace');
+    await numberField(page).press('Backspace');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    expect(await closeMessage(page)).toBe('Invalid Transaction ID');
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toEqual([`${RECEIPT_LOOKUP}?TransactionTr=`]);
+  });
+
+  test('an ID with a blank and an "&" reaches the service as one value, and the field keeps it', async ({
+    page,
+    standIn,
+  }) => {
+    await page.goto('/rent-receipt');
+    await numberField(page).fill(' TR 101&x=1');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    expect(await closeMessage(page)).toBe('Invalid Transaction ID');
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toEqual([`${RECEIPT_LOOKUP}?TransactionTr=%20TR%20101%26x%3D1`]);
+    await expect(numberField(page)).toHaveValue(' TR 101&x=1');
+  });
+
+  test('a failed request shows nothing and opens nothing; "View" again asks again', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await page.goto('/rent-receipt');
+    await numberField(page).fill(SEEDED_2024_25[0]);
+    await standIn.fault({ endpoint: 'GetReportDetails', kind: 'drop', times: 1 });
+    const failure = requestFailure(page);
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await failure;
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(opened).toEqual([]);
+    await expect(numberField(page)).toHaveValue(SEEDED_2024_25[0]);
+
+    const receiptTab = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    const receipt = await receiptTab;
+    await expect(receipt).toHaveURL(`${STAND_IN}ReceiptDownload.aspx?TransactionId=${SEEDED_2024_25[0]}`);
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toHaveLength(2);
+  });
+
+  test('"Back" leaves home alone in the history: the back button then stays on home', async ({ page }) => {
+    const exits = await watchAppExit(page);
+    // Through the splash screen, so that home has a screen beneath it that a plain back move would show.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip', exact: true }).click();
+    await page.getByRole('button', { name: 'View Rent Receipt' }).click();
+    await expect(heading(page, 'View Rent Receipt')).toBeVisible();
+    await expect(liveScreens(page)).toHaveCount(3);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(liveScreens(page)).toHaveCount(1);
+
+    // At the bottom of the history the toolkit has nowhere to go back to, and only the splash screen leaves the app.
+    await pressHardwareBack(page);
+    // A back move, were there one to make, would have begun well within this time.
+    await page.waitForTimeout(300);
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(liveScreens(page)).toHaveCount(1);
+    await expect(heading(page, 'View Rent Receipt')).toHaveCount(0);
+    expect(await exits()).toBe(0);
+  });
+});

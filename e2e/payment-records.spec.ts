@@ -19,6 +19,17 @@ const RECEIPT_LOOKUP = '/vemkaserviceapi.svc/GetReportDetails';
 const liveScreens = (page: Page) => page.locator('ion-router-outlet > .ion-page');
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 const paymentsTable = (page: Page) => page.getByRole('table');
+
+/** The table's cell texts, row by row, its head row first. */
+function tableCells(page: Page): Promise<string[][]> {
+  return paymentsTable(page)
+    .getByRole('row')
+    .evaluateAll((rows) =>
+      rows.map((row) => Array.from(row.querySelectorAll('th, td'), (cell) => cell.textContent?.trim() ?? '')),
+    );
+}
+
+const HEAD_ROW = ['Transaction Id', 'Payment Status'];
 const numberField = (page: Page) => page.getByRole('textbox', { name: 'Number :' });
 
 /** A drop-down list shows `row` as chosen: its button reads the label, then the row. */
@@ -28,8 +39,13 @@ async function expectChosen(page: Page, label: string, row: string): Promise<voi
 
 const LABELS = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'] as const;
 
+/** The rows to pick, list by list, for a khata of Patia in a year. */
+function patiaRows(year: string, khata: string): string[] {
+  return [year, PATIA_45.rows.district, PATIA_45.rows.tahasil, PATIA_45.rows.village, khata];
+}
+
 async function expectKhataChosen(page: Page, year: string, khata: string = PATIA_45.khata): Promise<void> {
-  const rows = [year, PATIA_45.rows.district, PATIA_45.rows.tahasil, PATIA_45.rows.village, khata];
+  const rows = patiaRows(year, khata);
   for (const [i, label] of LABELS.entries()) {
     await expectChosen(page, label, rows[i]);
   }
@@ -44,7 +60,7 @@ async function choose(page: Page, label: string, row: string): Promise<void> {
 
 /** The five choices for a khata of Patia, the year first as a user goes down the form. */
 async function chooseKhata(page: Page, year: string, khata: string = PATIA_45.khata): Promise<void> {
-  const rows = [year, PATIA_45.rows.district, PATIA_45.rows.tahasil, PATIA_45.rows.village, khata];
+  const rows = patiaRows(year, khata);
   for (const [i, label] of LABELS.entries()) {
     await choose(page, label, rows[i]);
   }
@@ -92,14 +108,16 @@ test.describe('a payment, its transaction ID and its receipt', () => {
     await page.goto(treasury.href);
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(heading(page, 'Payment successful')).toBeVisible();
-    const transactionId = (await page.locator('.success strong').innerText()).trim();
+    const notice = await page.getByText(/^Payment successful\. Transaction ID: /).innerText();
+    const transactionId = /Transaction ID: (\S+)/.exec(notice)?.[1] ?? '';
     expect(transactionId).toMatch(/^TR\d+$/);
 
     await openFromHome(page, 'Know Your Transaction Id', 'Know Your Transaction Id');
     await chooseKhata(page, '2025-2026');
     await page.getByRole('button', { name: 'Get', exact: true }).click();
-    await expect(paymentsTable(page).getByRole('row').first()).toHaveText(['Transaction Id', 'Payment Status'].join(''));
-    await expect(paymentsTable(page).getByRole('row', { name: transactionId })).toHaveText(`${transactionId}Success`);
+    // Earlier runs against the same stand-in may have paid this khata and year too.
+    await expect.poll(() => tableCells(page)).toContainEqual([transactionId, 'Success']);
+    expect((await tableCells(page))[0]).toEqual(HEAD_ROW);
 
     await openFromHome(page, 'View Rent Receipt', 'View Rent Receipt');
     await numberField(page).fill(transactionId);
@@ -140,8 +158,7 @@ test.describe('the transaction-ID screen', () => {
     await chooseKhata(page, '2024-2025');
     await page.getByRole('button', { name: 'Get', exact: true }).click();
 
-    const rows = paymentsTable(page).getByRole('row');
-    await expect(rows).toHaveText(['Transaction IdPayment Status', ...SEEDED_2024_25.map((id) => `${id}Success`)]);
+    await expect.poll(() => tableCells(page)).toEqual([HEAD_ROW, ...SEEDED_2024_25.map((id) => [id, 'Success'])]);
     await expect(dropDown(page, 'District :')).toHaveCount(0);
     expect(await standIn.requestsTo(PAYMENT_LOOKUP)).toEqual([paymentLookup('2024-25')]);
 
@@ -154,7 +171,7 @@ test.describe('the transaction-ID screen', () => {
     // The same lists stand behind the choices: another year is picked without a reload, and sent.
     await choose(page, 'Financial Year :', '2023-2024');
     await page.getByRole('button', { name: 'Get', exact: true }).click();
-    await expect(rows).toHaveText(['Transaction IdPayment Status', 'TR1000000104Success']);
+    await expect.poll(() => tableCells(page)).toEqual([HEAD_ROW, ['TR1000000104', 'Success']]);
     expect((await standIn.requests()).slice(before)).toEqual([paymentLookup('2023-24')]);
   });
 
@@ -188,7 +205,7 @@ test.describe('the transaction-ID screen', () => {
     await expectKhataChosen(page, '2024-2025');
 
     await page.getByRole('button', { name: 'Get', exact: true }).click();
-    await expect(paymentsTable(page).getByRole('row')).toHaveCount(1 + SEEDED_2024_25.length);
+    await expect.poll(() => tableCells(page)).toHaveLength(1 + SEEDED_2024_25.length);
     expect(await standIn.requestsTo(PAYMENT_LOOKUP)).toEqual([paymentLookup('2024-25'), paymentLookup('2024-25')]);
   });
 });

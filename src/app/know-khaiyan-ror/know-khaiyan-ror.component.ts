@@ -1,12 +1,179 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
+import { IonRadio } from '@ionic/angular/ion-radio';
+import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
+import { IonSelect } from '@ionic/angular/ion-select';
+import { IonSelectOption } from '@ionic/angular/ion-select-option';
+import { NavController } from '@ionic/angular/nav-controller';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { Choice, createLocationCascade } from '../land-revenue-api/location-cascade';
+import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
+import { screenRequests } from '../land-revenue-api/screen-requests';
+import { KhataOption, RiCircleOption, readKhataOption, readKhatiyanTypeRow } from '../land-revenue-api/service-records';
+import { LoadingIndicator } from '../screen-services/loading-indicator';
+import { MessageBox } from '../screen-services/message-box';
+import { PageType, encodeViewDetailParameters } from '../view-detail/ror-parameters';
+import { everySet, openPageMessage } from './open-page-checks';
 
+/** The three ways to find a khatiyan, as the service's lists are asked for and the choices are labelled. */
+const SEARCH_MODES = [
+  { label: 'Khatiyan', value: 'Khatiyan', color: 'success', endpoint: 'khatiyanTevrin' },
+  { label: 'Plot', value: 'Plot', color: 'tertiary', endpoint: 'plotList' },
+  // The trailing blank is the value this mode has always carried; any value but the first two is this mode.
+  { label: 'Tenant', value: 'Tenant ', color: 'danger', endpoint: 'rorTenant' },
+] as const;
+
+/** "Know Your Khatian/ROR": find a khatiyan by khata, plot or tenant, and open one of its pages. */
 @Component({
   selector: 'app-know-khaiyan-ror',
   templateUrl: 'know-khaiyan-ror.component.html',
+  styleUrl: 'know-khaiyan-ror.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderCardComponent],
+  imports: [
+    FormsModule,
+    IonContent,
+    IonSelect,
+    IonSelectOption,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    HeaderCardComponent,
+    LocationListsComponent,
+  ],
 })
-export class KnowKhaiyanRORComponent {}
+export class KnowKhaiyanRORComponent implements OnInit {
+  private readonly requests = screenRequests();
+  private readonly loadingIndicator = inject(LoadingIndicator);
+  private readonly messageBox = inject(MessageBox);
+  private readonly navController = inject(NavController);
+
+  /** District, tahasil and village. A village choice also asks for its RI circles and khatiyans, for this screen's lists. */
+  protected readonly cascade = createLocationCascade('rorSearch', {
+    onRiCircles: (rows) => this.showRiCircles(rows),
+    onKhataList: (rows) => this.khataNoResult.set(rows),
+  });
+
+  protected readonly RIREsult = signal<readonly RiCircleOption[]>([]);
+  protected readonly selectedRI = signal<Choice>(undefined);
+  /** The first RI circle of the latest reply that had any: the one sent, whatever the user picks in the list. */
+  private readonly single = signal<Choice>(undefined);
+
+  protected readonly searchModes = SEARCH_MODES;
+  protected readonly RadioselectedKhataNo = signal<Choice>(undefined);
+  // Each mode shows its own list; the mode is only ever set by a click, which also asks for the list.
+  protected readonly divKhataNo = computed(() => this.RadioselectedKhataNo() === 'Khatiyan');
+  protected readonly divPlot = computed(() => this.RadioselectedKhataNo() === 'Plot');
+  protected readonly divTinant = computed(() => {
+    const mode = this.RadioselectedKhataNo();
+    return mode !== undefined && mode !== 'Khatiyan' && mode !== 'Plot';
+  });
+
+  /** One list behind all three modes: the village's khatiyans or the latest mode's reply, whichever came last. */
+  protected readonly khataNoResult = signal<readonly KhataOption[]>([]);
+  protected readonly selectedKhatiyan = signal<Choice>(undefined);
+  protected readonly selectedPlot = signal<Choice>(undefined);
+  protected readonly selectedTinant = signal<Choice>(undefined);
+  /** The khata of the mode; with no mode chosen yet, the tenant list's (never set). */
+  private readonly chosenKhata = computed(() => {
+    switch (this.RadioselectedKhataNo()) {
+      case 'Khatiyan':
+        return this.selectedKhatiyan();
+      case 'Plot':
+        return this.selectedPlot();
+      default:
+        return this.selectedTinant();
+    }
+  });
+  private readonly khataType = signal<Choice>(undefined);
+  private modeRequests = 0;
+
+  ngOnInit(): void {
+    this.cascade.getDistrictData();
+  }
+
+  /** A click on a search mode that is already chosen: the group reports no change, yet the list is asked for again. */
+  protected clickChosenMode(mode: string): void {
+    if (mode === this.RadioselectedKhataNo()) {
+      this.onNewFilter();
+    }
+  }
+
+  /** A search mode clicked: its list is shown at once and asked for with the location as it stands. */
+  protected onNewFilter(): void {
+    const mode = this.RadioselectedKhataNo();
+    const endpoint = (SEARCH_MODES.find((each) => each.value === mode) ?? SEARCH_MODES[2]).endpoint;
+    this.loadingIndicator.show();
+    const request = ++this.modeRequests;
+    this.requests.fetchList(endpoint, this.location(), readKhataOption, (rows) => {
+      // A mode clicked since wants its own list: the reply of the one before would fill it with the wrong rows.
+      if (request === this.modeRequests) {
+        this.khataNoResult.set(rows);
+      }
+    });
+  }
+
+  /** A row of the visible mode list chosen, its "Select" row too: the khata's type decides the page layouts. */
+  protected onKhatianChange(): void {
+    this.requests.fetchList('khatiyanType', { ...this.location(), KhataNo: this.chosenKhata() }, readKhatiyanTypeRow, (rows) => {
+      const first = rows[0];
+      if (first !== undefined) {
+        this.khataType.set(first.type);
+      }
+    });
+  }
+
+  /** "RoR Front Page" and "RoR Back Page". */
+  protected async openDetailsWithQueryParams(buttonType: PageType): Promise<void> {
+    const chosenKhata = this.chosenKhata();
+    // The RI circle sent is always the first of the latest reply; the list then shows it as chosen.
+    this.selectedRI.set(this.single());
+    const values = {
+      selectedRI: this.selectedRI(),
+      selectedDistrict: this.cascade.selectedDistrict(),
+      selectedVillage: this.cascade.selectedVillage(),
+      selectedTahasil: this.cascade.selectedTahasil(),
+      chosenKhata,
+      khataType: this.khataType(),
+    };
+    const message = openPageMessage(values);
+    if (message !== undefined) {
+      await this.messageBox.show(message);
+      return;
+    }
+    if (everySet(values)) {
+      void this.navController.navigateForward('/view-detail', {
+        queryParams: encodeViewDetailParameters({
+          selectedRI_data: values.selectedRI,
+          selectedDistrict_data: values.selectedDistrict,
+          selectedTahasil_data: values.selectedTahasil,
+          selectedVillage_data: values.selectedVillage,
+          selectedType_data: values.khataType,
+          selected_button_type: buttonType,
+          selected_khata_data: values.chosenKhata,
+        }),
+      });
+    }
+  }
+
+  private showRiCircles(rows: readonly RiCircleOption[]): void {
+    this.RIREsult.set(rows);
+    const first = rows[0];
+    const last = rows.at(-1);
+    if (first !== undefined && last !== undefined) {
+      this.single.set(first.code);
+      // Each row was marked chosen as it was added, so the list shows its last row as chosen.
+      this.selectedRI.set(last.code);
+    }
+  }
+
+  private location(): { distCode: Choice; tehCode: Choice; villCode: Choice } {
+    return {
+      distCode: this.cascade.selectedDistrict(),
+      tehCode: this.cascade.selectedTahasil(),
+      villCode: this.cascade.selectedVillage(),
+    };
+  }
+}

@@ -1,12 +1,105 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, OnInit, ViewEncapsulation, computed, inject, signal } from '@angular/core';
+import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { screenRequests } from '../land-revenue-api/screen-requests';
+import { readRoRFrontPage, readRoRPlotRow } from '../land-revenue-api/service-records';
+import { BackPageValues, FrontPageValues, PageHead, backPageValues, frontPageValues, headOf } from './page-values';
+import { RorBackPageComponent } from './ror-back-page.component';
+import { RorFrontPageComponent } from './ror-front-page.component';
+import { PageType, decodeViewDetailParameters } from './ror-parameters';
 
+/**
+ * One page of one khatiyan in the layout of its printed form. Opened by the RoR search with
+ * seven parameters; the page buttons switch between the first and the second page, and every
+ * showing asks the service anew.
+ */
 @Component({
   selector: 'app-view-detail',
   templateUrl: 'view-detail.component.html',
+  styleUrl: 'view-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderCardComponent],
+  // Unscoped on purpose: the sheet holds the Odia face and the print rules, which reach the
+  // app's frame around this screen. Angular adds it with the screen and drops it when the
+  // screen closes, and the app's own start-up never loads it.
+  encapsulation: ViewEncapsulation.None,
+  imports: [IonContent, HeaderCardComponent, RorFrontPageComponent, RorBackPageComponent],
 })
-export class ViewDetailComponent {}
+export class ViewDetailComponent implements OnInit {
+  private readonly requests = screenRequests();
+  // The query of the address this screen was opened with; it never changes while the screen lives.
+  private readonly query = inject(ActivatedRoute).snapshot.queryParamMap;
+
+  private readonly parameters = decodeViewDetailParameters((key) => this.query.get(key));
+  // Decoded once, when the screen is created. The RI circle plays no part in what is fetched or shown.
+  private readonly selectedRI_data = this.parameters.selectedRI_data;
+  private readonly selectedDistrict_data = this.parameters.selectedDistrict_data;
+  private readonly selectedTahasil_data = this.parameters.selectedTahasil_data;
+  private readonly selectedVillage_data = this.parameters.selectedVillage_data;
+  private readonly selectedType_data = this.parameters.selectedType_data;
+  private readonly selected_button_type = this.parameters.selected_button_type;
+  private readonly selected_khata_data = this.parameters.selected_khata_data;
+
+  /** Only a type of exactly "S" has the S-type forms; the form stays the same while the screen lives. */
+  protected readonly form = this.selectedType_data === 'S' ? 'S' : 'C';
+  private readonly shownPage = signal<PageType | undefined>(undefined);
+  protected readonly divFrontSType = computed(() => this.shownPage() === 'FRONT' && this.form === 'S');
+  protected readonly divFrontCType = computed(() => this.shownPage() === 'FRONT' && this.form === 'C');
+  protected readonly divBackSType = computed(() => this.shownPage() === 'BACK' && this.form === 'S');
+  protected readonly divBackCType = computed(() => this.shownPage() === 'BACK' && this.form === 'C');
+
+  // Not set (undefined) until a reply fills them; shown as empty. Both pages keep theirs while the other is shown.
+  protected readonly head = signal<PageHead | undefined>(undefined);
+  protected readonly front = signal<FrontPageValues | undefined>(undefined);
+  protected readonly back = signal<BackPageValues | undefined>(undefined);
+
+  ngOnInit(): void {
+    this.showPage(this.selected_button_type);
+  }
+
+  /** The page buttons under the forms. The button type the screen was opened with stays as it was. */
+  protected openDetailsWithQueryParams(pageType: PageType): void {
+    this.showPage(pageType);
+  }
+
+  private showPage(pageType: string | undefined): void {
+    // The form switches at once; its values follow when the reply comes.
+    if (pageType === 'FRONT') {
+      this.get_detail();
+      this.shownPage.set('FRONT');
+    } else {
+      this.get_detail_backROR();
+      this.shownPage.set('BACK');
+    }
+  }
+
+  private get_detail(): void {
+    this.requests.fetchList('rorFirstPage', this.khata(), readRoRFrontPage, (records) => {
+      const record = records[0];
+      if (record !== undefined) {
+        this.head.set(headOf(record));
+        this.front.set(frontPageValues(record));
+      }
+    });
+  }
+
+  private get_detail_backROR(): void {
+    this.requests.fetchList('rorSecondPage', this.khata(), readRoRPlotRow, (rows) => {
+      this.back.set(backPageValues(rows));
+      const first = rows[0];
+      if (first !== undefined) {
+        this.head.set(headOf(first));
+      }
+    });
+  }
+
+  private khata(): { distCode: string | undefined; tehCode: string | undefined; villcode: string | undefined; KhataNo: string | undefined } {
+    return {
+      distCode: this.selectedDistrict_data,
+      tehCode: this.selectedTahasil_data,
+      villcode: this.selectedVillage_data,
+      KhataNo: this.selected_khata_data,
+    };
+  }
+}

@@ -1,0 +1,45 @@
+import { Choice } from '../land-revenue-api/location-cascade';
+
+export const ENTER_ALL_FIELDS_EMPTY = 'Please enter all the field.';
+export const UNABLE_TO_LOAD = 'Unable to Load. Please Try Again / Contact for Support';
+export const ENTER_ALL_FIELDS_NOT_SET = 'Please Enter all the Field';
+
+/** What the page buttons look at, once the RI circle has been set to the first row's. */
+export interface OpenPageValues {
+  readonly selectedRI: Choice;
+  readonly selectedDistrict: Choice;
+  readonly selectedVillage: Choice;
+  readonly selectedTahasil: Choice;
+  readonly chosenKhata: Choice;
+  readonly khataType: Choice;
+}
+
+/** The same values once every one of them is set. */
+export type SetOpenPageValues = { readonly [Key in keyof OpenPageValues]: string };
+
+/**
+ * The checks of "RoR Front Page" and "RoR Back Page", in their order: the first message that
+ * applies, or undefined when the detail screen may be opened. An empty value is answered
+ * before one never set, so a form with both gets the first message. The khata type is only
+ * asked to be set: an empty type opens the C-type forms.
+ */
+export function openPageMessage(values: OpenPageValues): string | undefined {
+  const five: readonly Choice[] = [
+    values.selectedRI,
+    values.selectedDistrict,
+    values.selectedVillage,
+    values.selectedTahasil,
+    values.chosenKhata,
+  ];
+  if (five.some((value) => value === '')) {
+    return ENTER_ALL_FIELDS_EMPTY;
+  }
+  if (five.some((value) => value === undefined)) {
+    return ENTER_ALL_FIELDS_NOT_SET;
+  }
+  return everySet(values) ? undefined : UNABLE_TO_LOAD;
+}
+
+export function everySet(values: OpenPageValues): values is SetOpenPageValues {
+  return Object.values(values).every((value) => value !== undefined);
+}

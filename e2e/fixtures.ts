@@ -74,8 +74,7 @@ function listButtonName(label: string): RegExp {
 /** Picks the row `row` of a drop-down list the way a user does: open it, tap the row, OK. */
 export async function pick(page: Page, list: Locator, row: string): Promise<void> {
   await list.click();
-  const dialog = page.locator('ion-alert').last();
-  await expect(dialog).toBeVisible();
+  const dialog = await openBox(page);
   await dialog.getByRole('radio', { name: row, exact: true }).click();
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toBeHidden();
@@ -98,10 +97,21 @@ export async function watchAppExit(page: Page): Promise<() => Promise<number>> {
 
 /** The text of the message box now open, then closes it with OK. */
 export async function closeMessage(page: Page): Promise<string> {
-  const box = page.locator('ion-alert').last();
-  await expect(box).toBeVisible();
-  const text = (await box.locator('.alert-message').innerText()).trim();
+  const box = await openBox(page);
+  // The text as the app gave it: the rendered text would fold a message's double blank into one.
+  const text = ((await box.locator('.alert-message').textContent()) ?? '').trim();
   await box.getByRole('button', { name: 'OK' }).click();
   await expect(box).toBeHidden();
   return text;
+}
+
+/**
+ * The box in front, held by its own id: a box that the pick or the OK makes the app open next
+ * (a message for a reply, say) must not be taken for the one being closed.
+ */
+async function openBox(page: Page): Promise<Locator> {
+  const front = page.locator('ion-alert').last();
+  await expect(front).toBeVisible();
+  const id = await front.getAttribute('id');
+  return id === null ? front : page.locator(`ion-alert[id="${id}"]`);
 }

@@ -1,0 +1,476 @@
+import { BrowserContext, Locator, Page } from '@playwright/test';
+
+import { closeMessage, dropDown, expect, pick, test } from './fixtures';
+
+/** Seed holdings, by the rows their lists show. */
+const TIRTOL_PATAPUR_1 = {
+  codes: { distCode: '11', tehCode: '3', villCode: '31', khata: '1' },
+  rows: { year: '2025-2026', district: 'ଜଗତସିଂହ ପୁର', tahasil: 'ତିର୍ତ୍ତୋଲ', village: 'ପାଟପୁର', khata: '1' },
+} as const;
+const PATIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' } as const;
+const PATIA_VILLAGES = ['ପାଟିଆ', 'ଘଟିକିଆ', 'ଶିଶୁପାଳଗଡ଼'];
+
+const CONSENT =
+  'The Amount displayed here is as available in the Electronic Tenant Ledger(ETL),I agree to pay the amount ' +
+  'further,I do hereby undertake that I shall pay the balance amount,If any discrepancyis noticed in further or ' +
+  'after the ETL is updated by RI.';
+
+/** The captchas drawn once the random source is fixed: positions 8 to 13 of the alphabet, then 14 to 19. */
+const FIRST_CAPTCHA = 'abcdef';
+const SECOND_CAPTCHA = 'ghjkmn';
+
+/**
+ * Fixes the platform's random source, so the test knows each captcha: every word it gives is one
+ * more than the last, from 8. The app itself offers no way round its captcha.
+ */
+async function fixRandomSource(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let next = 8;
+    const fixed = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array) {
+        array.forEach((_, i) => (array[i] = next++));
+      }
+      return array;
+    };
+    crypto.getRandomValues = fixed;
+  });
+}
+
+const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const overlays = (page: Page) => page.locator('ion-loading');
+
+/** Lets the busy overlays of a change stand their 2000 ms and go. */
+async function overlaysClose(page: Page): Promise<void> {
+  await page.clock.runFor(2_000);
+  await expect(overlays(page)).toHaveCount(0);
+}
+
+/** Picks a row once the list offers it (the rows come with the reply to the choice above), then lets the overlays go. */
+async function choose(page: Page, label: string, row: string): Promise<void> {
+  const list = dropDown(page, label);
+  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
+  await pick(page, list, row);
+  await overlaysClose(page);
+}
+
+async function chooseKhata(page: Page, rows: { year?: string; district: string; tahasil: string; village: string; khata: string }) {
+  if (rows.year !== undefined) {
+    await choose(page, 'Financial Year :', rows.year);
+  }
+  await choose(page, 'District :', rows.district);
+  await choose(page, 'Tahasil :', rows.tahasil);
+  await choose(page, 'Village :', rows.village);
+  await choose(page, 'Khata No :', rows.khata);
+}
+
+/** The rows a list offers, as the user sees them on opening it; closed again with Cancel. */
+async function offeredRows(page: Page, label: string): Promise<string[]> {
+  await dropDown(page, label).click();
+  const box = page.locator('ion-alert').last();
+  await expect(box).toBeVisible();
+  const rows = await box.getByRole('radio').allInnerTexts();
+  await box.getByRole('button', { name: 'Cancel' }).click();
+  await expect(box).toBeHidden();
+  return rows.map((row) => row.trim());
+}
+
+/** The row a list shows as chosen, read from the name its button carries ("Village :, Select"). */
+function shownAsChosen(page: Page, label: string, row: string): Locator {
+  return page.getByRole('button', { name: `${label}, ${row}`, exact: true });
+}
+
+async function openScreen(page: Page): Promise<void> {
+  await page.goto('/pay-land-revenue');
+  await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+}
+
+/** The first step passed with the Patapur khata and the first captcha. */
+async function reachDepositorStep(page: Page): Promise<void> {
+  await fixRandomSource(page);
+  await page.clock.install();
+  await openScreen(page);
+  await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
+  await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+  await button(page, 'Next').click();
+  await expect(field(page, 'Depositor Name :')).toBeVisible();
+}
+
+async function fillDepositor(page: Page, values: Partial<Record<DepositorField | 'Email Id :', string>> = {}): Promise<void> {
+  const filled = { ...DEPOSITOR, ...values };
+  for (const [name, value] of Object.entries(filled)) {
+    await field(page, name).fill(value);
+  }
+}
+
+type DepositorField = keyof typeof DEPOSITOR;
+const DEPOSITOR = {
+  'Depositor Name :': 'Sita Das',
+  'Relationship With Recorded Tenant :': 'Daughter',
+  'Depositor Address :': 'Main Road, Patapur',
+  'Pin Code :': '754137',
+  'Mobile No :': '9437012345',
+} as const;
+
+/** Answers the consent question, after checking its text word for word. */
+async function answerConsent(page: Page, answer: 'OK' | 'Cancel'): Promise<void> {
+  const box = page.getByRole('alertdialog', { name: 'Tavro' });
+  await expect(box).toBeVisible();
+  await expect(box.locator('.alert-message')).toHaveText(CONSENT);
+  await box.getByRole('button', { name: answer }).click();
+  await expect(box).toBeHidden();
+}
+
+/** Counts the tabs the app opens from now on. */
+function watchNewTabs(context: BrowserContext): Page[] {
+  const opened: Page[] = [];
+  context.on('page', (tab) => opened.push(tab));
+  return opened;
+}
+
+const treasuryRequests = (standIn: { requestsTo(part: string): Promise<string[]> }) =>
+  standIn.requestsTo('/ApiToTreasurytest.aspx');
+
+test.describe('a whole payment', () => {
+  test('goes from home to the treasury page, which gets the thirteen values in order and encoded, and is paid there', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await page.goto('/home');
+    await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
+    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+
+    await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
+    await expect(page.getByLabel('Tenants Name :')).toHaveText('ଜଗନ୍ନାଥ ପ୍ରଧାନ');
+    const shown: Array<[string, string]> = [
+      ['Total Area :', '0.5000Hect.'],
+      ['Water Tax (CBWR) :', '10.00'],
+      ['Water Tax (FWR) :', '5.00'],
+      ['Rent:', '20.00'],
+      ['Cess:', '2.00'],
+      ['N Cess:', '0.40'],
+      ['Total:', '37.4'],
+    ];
+    for (const [label, value] of shown) {
+      await expect(field(page, label)).toHaveValue(value);
+    }
+    await expect(page.getByRole('img', { name: 'Captcha picture' })).toHaveAttribute('width', '100');
+
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    // The enter key in a text field of the step submits it, as "Next" does.
+    await field(page, 'Enter Captcha').press('Enter');
+    await expect(page.getByRole('img', { name: 'Captcha picture' })).toHaveCount(0);
+
+    await fillDepositor(page, {
+      'Depositor Name :': '   ',
+      'Relationship With Recorded Tenant :': 'Son of tenant',
+      'Depositor Address :': 'Plot 12, Patapur',
+      'Pin Code :': '075101',
+    });
+    // The e-mail field never holds the blanks at its ends.
+    await field(page, 'Email Id :').fill('  ra.das@mail.in  ');
+    const tabs = watchNewTabs(context);
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'OK');
+
+    // Nothing is shown during the wait, and the page opens once it is over.
+    await page.clock.runFor(1_500);
+    expect(tabs).toHaveLength(0);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(overlays(page)).toHaveCount(0);
+    await page.clock.runFor(600);
+    await expect.poll(() => tabs.length).toBe(1);
+
+    const { distCode, tehCode, villCode, khata } = TIRTOL_PATAPUR_1.codes;
+    // An Odia name with a blank inside: one value, its UTF-8 bytes percent-encoded.
+    const district = encodeURIComponent(TIRTOL_PATAPUR_1.rows.district);
+    const query =
+      `distCode=${distCode}&tehCode=${tehCode}&villCode=${villCode}&Khatano=${khata}&financialCd=2025-26` +
+      `&depositedBy=%20%20%20&contactNo=9437012345&emailId=ra.das%40mail.in&district=${district}` +
+      `&depositorAddress=Plot%2012%2C%20Patapur&IPAdrs=localhost&pinCode=75101&relationRTO=Son%20of%20tenant`;
+    await expect.poll(() => treasuryRequests(standIn)).toEqual([`/ApiToTreasurytest.aspx?${query}`]);
+
+    const treasury = tabs[0]!;
+    await expect(treasury.getByRole('heading', { name: 'Treasury payment of land revenue' })).toBeVisible();
+    await treasury.getByRole('button', { name: 'Pay' }).click();
+    await expect(treasury.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
+    await expect(treasury.getByText(/Transaction ID: TR\d{10}/)).toBeVisible();
+
+    // Back in the app: the same step with its values; nothing came back from the page.
+    await page.bringToFront();
+    await expect(field(page, 'Relationship With Recorded Tenant :')).toHaveValue('Son of tenant');
+    await expect(field(page, 'Pin Code :')).toHaveValue('075101');
+  });
+});
+
+test.describe('the first step', () => {
+  test('"Next" answers the empty choices before the unset ones, the zero total before the captcha', async ({ page }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await openScreen(page);
+
+    await button(page, 'Next').click();
+    expect(await closeMessage(page)).toBe('Please Fill All The Fields');
+
+    await choose(page, 'District :', PATIA.district);
+    await button(page, 'Next').click();
+    expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
+
+    // All five heads 0.00: the total is the number 0, shown as 0, and counts as zero with any captcha answer.
+    await chooseKhata(page, { year: '2025-2026', ...PATIA, khata: '46' });
+    await expect(field(page, 'Total:')).toHaveValue('0');
+    await field(page, 'Enter Captcha').fill('wrong');
+    await button(page, 'Next').click();
+    expect(await closeMessage(page)).toBe('No data available with this khata no.');
+
+    // A total typed as "0" passes the zero test; the captcha is judged exactly.
+    await field(page, 'Total:').fill('0');
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA.toUpperCase());
+    await button(page, 'Next').click();
+    expect(await closeMessage(page)).toBe('invalid Captcha');
+    await expect(field(page, 'Enter Captcha')).toHaveValue(FIRST_CAPTCHA.toUpperCase());
+
+    // A new captcha replaces the answer expected, and the typed answer stays to be judged against it.
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await button(page, 'New captcha').click();
+    await button(page, 'Next').click();
+    expect(await closeMessage(page)).toBe('invalid Captcha');
+    await expect(field(page, 'Enter Captcha')).toHaveValue(FIRST_CAPTCHA);
+    await expect(page.getByRole('img', { name: 'Captcha picture' })).toHaveCount(1);
+
+    // Typed as the text "0.00", the total counts as zero again.
+    await field(page, 'Total:').fill('0.00');
+    await field(page, 'Enter Captcha').fill(SECOND_CAPTCHA);
+    await field(page, 'Total:').press('Enter');
+    expect(await closeMessage(page)).toBe('No data available with this khata no.');
+
+    await field(page, 'Total:').fill('0.0');
+    await button(page, 'Next').click();
+    await expect(field(page, 'Depositor Name :')).toBeVisible();
+  });
+
+  test('a khata without demand rows shows six 0.00 and says so, and "Next" says it again', async ({ page }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await openScreen(page);
+    await choose(page, 'Financial Year :', '2025-2026');
+    await choose(page, 'District :', PATIA.district);
+    await choose(page, 'Tahasil :', PATIA.tahasil);
+    await choose(page, 'Village :', PATIA.village);
+    await pick(page, dropDown(page, 'Khata No :'), '47');
+    // The message comes with the reply, while the two overlays still stand.
+    expect(await closeMessage(page)).toBe('No data available with this khata no.');
+    await overlaysClose(page);
+
+    for (const label of ['Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:']) {
+      await expect(field(page, label)).toHaveValue('0.00');
+    }
+    await expect(page.getByLabel('Tenants Name :')).toHaveText('ଗୀତା ନାୟକ');
+    await expect(field(page, 'Total Area :')).toHaveValue('0.25Hect.');
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await button(page, 'Next').click();
+    expect(await closeMessage(page)).toBe('No data available with this khata no.');
+  });
+
+  test('a changed year after the demand reloads nothing, and the second step carries the new year', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await openScreen(page);
+    await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
+    const sent = (await standIn.requests()).length;
+
+    await choose(page, 'Financial Year :', '2024-2025');
+    expect(await standIn.requests()).toHaveLength(sent);
+    await expect(field(page, 'Total:')).toHaveValue('37.4');
+
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await button(page, 'Next').click();
+    await fillDepositor(page);
+    const tabs = watchNewTabs(context);
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'OK');
+    await page.clock.runFor(2_000);
+    await expect.poll(() => tabs.length).toBe(1);
+    expect(await treasuryRequests(standIn)).toEqual([expect.stringContaining('&financialCd=2024-25&')]);
+  });
+});
+
+test.describe('the cascade on the payment screen', () => {
+  test('district "select" shows the overlay and asks for nothing; the old villages and khatas stay offered, "Select" chosen', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openScreen(page);
+    await choose(page, 'District :', PATIA.district);
+    await choose(page, 'Tahasil :', PATIA.tahasil);
+    await choose(page, 'Village :', PATIA.village);
+    // No year picked: the khatas are asked for with an empty FinanceCd, and the demand finds no rows.
+    expect(await standIn.requestsTo('KhatiyanList')).toEqual([
+      '/eTavroAPITest.svc/json/KhatiyanList?distCode=18&tehCode=1&villCode=101&FinanceCd=',
+    ]);
+    await pick(page, dropDown(page, 'Khata No :'), '45');
+    expect(await closeMessage(page)).toBe('No data available with this khata no.');
+    await overlaysClose(page);
+    await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+    const sent = await standIn.requests();
+
+    await pick(page, dropDown(page, 'District :'), 'select');
+    await expect(overlays(page)).toHaveCount(1);
+    await overlaysClose(page);
+    // A reset runs no change action: no list below is asked for, nor the demand of the emptied khata.
+    expect(await standIn.requests()).toEqual(sent);
+
+    expect(await offeredRows(page, 'Tahasil :')).toEqual(['Select']);
+    expect(await offeredRows(page, 'Village :')).toEqual(['Select', ...PATIA_VILLAGES]);
+    expect(await offeredRows(page, 'Khata No :')).toEqual(['Select', '45', '46', '47', '48']);
+    for (const label of ['Tahasil :', 'Village :', 'Khata No :']) {
+      await expect(shownAsChosen(page, label, 'Select')).toBeVisible();
+    }
+    await expect(shownAsChosen(page, 'District :', 'select')).toBeVisible();
+    await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+    await button(page, 'Next').click();
+    expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
+  });
+
+  test('a change action runs only when the user picks another row, not for the row already chosen', async ({
+    page,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await openScreen(page);
+    await choose(page, 'District :', PATIA.district);
+    await choose(page, 'Tahasil :', PATIA.tahasil);
+
+    await pick(page, dropDown(page, 'Tahasil :'), PATIA.tahasil);
+    await expect(overlays(page)).toHaveCount(0);
+    await pick(page, dropDown(page, 'District :'), PATIA.district);
+    await expect(overlays(page)).toHaveCount(0);
+    expect(await standIn.requestsTo('TehsilList')).toHaveLength(1);
+    expect(await standIn.requestsTo('VillageList')).toHaveLength(1);
+  });
+
+  test('the khata list\'s first row asks for nothing and leaves the shown demand', async ({ page, standIn }) => {
+    await page.clock.install();
+    await openScreen(page);
+    await chooseKhata(page, { year: '2025-2026', ...PATIA, khata: '45' });
+    await expect(field(page, 'Total:')).toHaveValue('92.66');
+    const sent = await standIn.requests();
+
+    await pick(page, dropDown(page, 'Khata No :'), 'Select');
+    await expect(overlays(page)).toHaveCount(0);
+    expect(await standIn.requests()).toEqual(sent);
+    await expect(field(page, 'Total:')).toHaveValue('92.66');
+    await button(page, 'Next').click();
+    expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
+  });
+
+  test('a failed village list leaves the previous tahasil\'s villages offered', async ({ page, standIn }) => {
+    await page.clock.install();
+    await openScreen(page);
+    await choose(page, 'District :', PATIA.district);
+    await choose(page, 'Tahasil :', PATIA.tahasil);
+    expect(await offeredRows(page, 'Village :')).toEqual(['Select', ...PATIA_VILLAGES]);
+
+    await standIn.fault({ endpoint: 'VillageList', kind: 'status', status: 500 });
+    const failed = page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
+    await choose(page, 'Tahasil :', 'ଜଟଣୀ');
+    await failed;
+    expect(await offeredRows(page, 'Village :')).toEqual(['Select', ...PATIA_VILLAGES]);
+    await expect(shownAsChosen(page, 'Village :', 'Select')).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('the second step', () => {
+  test('"Proceed to Pay" checks the fields in order with their exact messages', async ({ page, context, standIn }) => {
+    await reachDepositorStep(page);
+    const tabs = watchNewTabs(context);
+
+    // Each row: what is typed over the filled fields, and the message.
+    const cases: Array<[Partial<Record<DepositorField | 'Email Id :', string>>, string]> = [
+      [{ 'Pin Code :': '' }, 'Please Fill All The  * Mark Fields'],
+      [{ 'Pin Code :': '000000' }, 'Please Fill All The  * Mark Fields'],
+      [{ 'Mobile No :': '94370-1234' }, 'Please Fill All The  * Mark Fields'],
+      [{ 'Relationship With Recorded Tenant :': '' }, 'Please Fill All The  * Mark Fields'],
+      [{ 'Mobile No :': '5999999999' }, 'Entered mobile number is invalid'],
+      [{ 'Mobile No :': '6000000000', 'Email Id :': 'sita@mail.c' }, 'Entered Email Address is invalid'],
+      [{ 'Email Id :': 'sita@mail@in.com' }, 'Entered Email Address is invalid'],
+      [{ 'Email Id :': 'sita das@mail.in' }, 'Entered Email Address is invalid'],
+    ];
+
+    await button(page, 'Proceed to Pay').click();
+    expect(await closeMessage(page)).toBe('Please Fill All The  * Mark Fields');
+    for (const [typed, message] of cases) {
+      await fillDepositor(page, typed);
+      await field(page, 'Depositor Address :').press('Enter');
+      expect(await closeMessage(page), JSON.stringify(typed)).toBe(message);
+      await field(page, 'Email Id :').fill('');
+    }
+
+    // The highest mobile passes, and so does an e-mail typed and deleted.
+    await fillDepositor(page, { 'Mobile No :': '9999999999' });
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'Cancel');
+    // Cancel opens nothing, now or later, and leaves the step as it was.
+    await page.clock.runFor(5_000);
+    expect(tabs).toHaveLength(0);
+    expect(await treasuryRequests(standIn)).toEqual([]);
+    await expect(field(page, 'Mobile No :')).toHaveValue('9999999999');
+  });
+
+  test('pin and mobile refuse a typed character at 6 and 10, but keep pasted text whole', async ({ page }) => {
+    await reachDepositorStep(page);
+    await field(page, 'Pin Code :').pressSequentially('7510245');
+    await expect(field(page, 'Pin Code :')).toHaveValue('751024');
+    await field(page, 'Mobile No :').pressSequentially('94370123456');
+    await expect(field(page, 'Mobile No :')).toHaveValue('9437012345');
+    // Typed over a selected digit, a character replaces it rather than being added.
+    await field(page, 'Pin Code :').press('End');
+    await field(page, 'Pin Code :').press('Shift+ArrowLeft');
+    await field(page, 'Pin Code :').press('9');
+    await expect(field(page, 'Pin Code :')).toHaveValue('751029');
+
+    await field(page, 'Mobile No :').fill('943701234567');
+    await expect(field(page, 'Mobile No :')).toHaveValue('943701234567');
+    await fillDepositor(page, { 'Mobile No :': '943701234567' });
+    await button(page, 'Proceed to Pay').click();
+    expect(await closeMessage(page)).toBe('Entered mobile number is invalid');
+  });
+
+  test('two quick agreed presses open the page twice, each after its own wait and with its own values', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await reachDepositorStep(page);
+    await fillDepositor(page, { 'Depositor Name :': 'First Press' });
+    const tabs = watchNewTabs(context);
+
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'OK');
+    await page.clock.runFor(1_000);
+    // The screen stays usable during the wait; an edit then is not sent by the first press.
+    await field(page, 'Depositor Name :').fill('Second Press');
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'OK');
+
+    // The clock also runs on by itself, so each check keeps a margin from the moment it tests.
+    await page.clock.runFor(1_100);
+    await expect.poll(() => tabs.length).toBe(1);
+    await page.clock.runFor(400);
+    expect(tabs).toHaveLength(1);
+    await page.clock.runFor(600);
+    await expect.poll(() => tabs.length).toBe(2);
+
+    const names = (await treasuryRequests(standIn)).map((target) => new URL(target, 'http://x/').searchParams.get('depositedBy'));
+    expect(names).toEqual(['First Press', 'Second Press']);
+  });
+});

@@ -16,6 +16,7 @@ import { KhataOption, RiCircleOption, readKhataOption, readKhatiyanTypeRow } fro
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
 import { PageType, encodeViewDetailParameters } from '../view-detail/ror-parameters';
+import { ModeListRow, modeListRow } from './mode-list-row';
 import { everySet, openPageMessage } from './open-page-checks';
 
 /** The three ways to find a khatiyan, as the service's lists are asked for and the choices are labelled. */
@@ -73,9 +74,12 @@ export class KnowKhaiyanRORComponent implements OnInit {
 
   /** One list behind all three modes: the village's khatiyans or the latest mode's reply, whichever came last. */
   protected readonly khataNoResult = signal<readonly KhataOption[]>([]);
-  protected readonly selectedKhatiyan = signal<Choice>(undefined);
-  protected readonly selectedPlot = signal<Choice>(undefined);
-  protected readonly selectedTinant = signal<Choice>(undefined);
+  private readonly selectedKhatiyan = signal<Choice>(undefined);
+  private readonly selectedPlot = signal<Choice>(undefined);
+  private readonly selectedTinant = signal<Choice>(undefined);
+  protected readonly khatiyanRow = modeListRow(this.khataNoResult, this.selectedKhatiyan);
+  protected readonly plotRow = modeListRow(this.khataNoResult, this.selectedPlot);
+  protected readonly tinantRow = modeListRow(this.khataNoResult, this.selectedTinant);
   /** The khata of the mode; with no mode chosen yet, the tenant list's (never set). */
   private readonly chosenKhata = computed(() => {
     switch (this.RadioselectedKhataNo()) {
@@ -116,7 +120,8 @@ export class KnowKhaiyanRORComponent implements OnInit {
   }
 
   /** A row of the visible mode list chosen, its "Select" row too: the khata's type decides the page layouts. */
-  protected onKhatianChange(): void {
+  protected onKhatianChange(row: ModeListRow): void {
+    row.take();
     this.requests.fetchList('khatiyanType', { ...this.location(), KhataNo: this.chosenKhata() }, readKhatiyanTypeRow, (rows) => {
       const first = rows[0];
       if (first !== undefined) {

@@ -1,0 +1,386 @@
+import { Locator, Page, TestInfo } from '@playwright/test';
+
+import { closeMessage, dropDown, expect, pick, test } from './fixtures';
+
+/** Seed places, by the rows their lists show. */
+const PATIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' } as const;
+const GHATIKIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ଘଟିକିଆ' } as const;
+const CHOUDWAR = { district: 'କଟକ', tahasil: 'କଟକ ସଦର', village: 'ଚୌଦ୍ୱାର' } as const;
+
+const FIRST_PAGE = '/vemkaserviceapi.svc/RoRFirstPage_Details';
+const SECOND_PAGE = '/vemkaserviceapi.svc/RoRSecondPage_Details';
+const KHATA_TYPE = '/vemkaserviceapi.svc/json/KhatiyanType';
+const ODIA_FACE = /noto-sans-oriya-oriya-\d+-normal.*\.woff2$/;
+
+// The search screen stays in the history under the detail screen, and both show while the page turns.
+const search = (page: Page) => page.locator('app-know-khaiyan-ror');
+const detail = (page: Page) => page.locator('app-view-detail');
+const overlays = (page: Page) => page.locator('ion-loading');
+const button = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true });
+const mode = (page: Page, name: string) => search(page).getByRole('radio', { name, exact: true });
+const form = (page: Page, name: string) => detail(page).getByRole('article', { name });
+const table = (page: Page, name: string) => detail(page).getByRole('table', { name, exact: true });
+
+/**
+ * The table's own rows, each as its own cells' texts (a table inside a cell stays that cell's
+ * text). A line break inside a cell shows as "\n"; blanks at a line's ends are not seen.
+ */
+function rowsOf(table: Locator): Promise<string[][]> {
+  return table.evaluate((element) =>
+    Array.from(element.querySelectorAll(':scope > thead > tr, :scope > tbody > tr, :scope > tfoot > tr'), (row) =>
+      Array.from(row.children, (cell) =>
+        (cell as HTMLElement).innerText
+          .split('\n')
+          .map((line) => line.trim())
+          .join('\n'),
+      ),
+    ),
+  );
+}
+
+async function openSearch(page: Page): Promise<void> {
+  await page.clock.install();
+  await page.goto('/know-khaiyan-ror');
+  await expect(search(page).getByRole('heading', { name: 'Know Your Khatian/ROR' })).toBeVisible();
+  await expect(search(page).getByRole('heading', { name: 'Select Location for RoR' })).toBeVisible();
+}
+
+/** Picks a row once the list offers it: the rows come with the reply to the choice above. */
+async function choose(page: Page, label: string, row: string): Promise<void> {
+  const list = dropDown(page, label);
+  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
+  await pick(page, list, row);
+}
+
+async function chooseVillage(page: Page, place: { district: string; tahasil: string; village: string }): Promise<void> {
+  await choose(page, 'District :', place.district);
+  await choose(page, 'Tahasil :', place.tahasil);
+  await choose(page, 'Village :', place.village);
+}
+
+/** Clicks a search mode: the busy overlay stands its 2000 ms, the mode's list shows at once. */
+async function clickMode(page: Page, name: 'Khatiyan' | 'Plot' | 'Tenant'): Promise<void> {
+  await mode(page, name).click();
+  await expect(overlays(page)).toHaveCount(1);
+  await expect(dropDown(page, `${name} :`)).toBeVisible();
+  await page.clock.runFor(2_000);
+  await expect(overlays(page)).toHaveCount(0);
+}
+
+/** Chooses a row of the visible mode list and waits until the khata type it asks for has come. */
+async function chooseKhata(page: Page, list: string, row: string): Promise<void> {
+  const typeReply = page.waitForResponse((response) => response.url().includes(KHATA_TYPE));
+  await choose(page, list, row);
+  await (await typeReply).finished();
+}
+
+/** The query the detail screen was opened with, as (key, value) pairs in their order. */
+function detailQuery(page: Page): string[][] {
+  const address = new URL(page.url());
+  expect(address.pathname).toBe('/view-detail');
+  return [...address.searchParams];
+}
+
+function parameters(values: [ri: string, district: string, tahasil: string, village: string, type: string, button: string, khata: string]) {
+  const keys = [
+    'selectedRI_data',
+    'selectedDistrict_data',
+    'selectedTahasil_data',
+    'selectedVillage_data',
+    'selectedType_data',
+    'selected_button_type',
+    'selected_khata_data',
+  ];
+  return keys.map((key, i) => [key, JSON.stringify(values[i])]);
+}
+
+/** Waits until Odia text is drawn in the bundled face, so that a screenshot shows the real glyphs. */
+async function odiaFaceReady(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Noto Sans Oriya' && face.status === 'loaded'),
+      ),
+    )
+    .toBe(true);
+  await page.evaluate(() => document.fonts.ready);
+}
+
+/** A picture of the form as a phone shows it, for the eye: saved with the test's results. */
+async function snapshot(page: Page, testInfo: TestInfo, article: Locator, name: string): Promise<void> {
+  await odiaFaceReady(page);
+  await page.setViewportSize({ width: 390, height: 1400 });
+  await article.screenshot({ path: testInfo.outputPath(`${name}.png`) });
+  await page.setViewportSize({ width: 390, height: 844 });
+}
+
+const FRONT_S_PATIA_45 = {
+  location: [
+    ['ମୌଜା : ପାଟିଆ', 'ତହସିଲ : ଭୁବନେଶ୍ୱର'],
+    ['ଥାନା : ଚନ୍ଦ୍ରଶେଖରପୁର', 'ତହସିଲ ନମ୍ବର : 1'],
+    ['ଥାନା ନମ୍ବର : 14', 'ଜିଲ୍ଲା : ଖୋର୍ଦ୍ଧା'],
+  ],
+  record: [
+    ['ଜମିଦାରଙ୍କ ନାମ ଓ ଖେୱାଟ ବା ଖତିୟାନର କ୍ରମିକ ନମ୍ବର', 'ଓଡ଼ିଶା ସରକାର, ଖେୱାଟ ନଂ 1'],
+    ['1) ଖତିୟାନର କ୍ରମିକ ନମ୍ବର', '45'],
+    ['2) ପ୍ରଜାର ନାମ, ପିତାର ନାମ, ଜାତି ଓ ବାସସ୍ଥାନ', 'ରାମଚନ୍ଦ୍ର ମହାନ୍ତି, ପିତା- ହରିହର ମହାନ୍ତି, ଜାତି- କରଣ, ବାସସ୍ଥାନ- ପାଟିଆ'],
+    ['3) ସ୍ଵତ୍ଵ', 'ସ୍ଥିତିବାନ'],
+    ['4) ଦେୟ :', expect.any(String)],
+    // fcsi_type "S": the description goes under the special remarks.
+    ['6) ବିଶେଷ ଅନୁସଙ୍ଗ ଯଦି କିଛି ଥାଏ', 'ଏହି ଜମି ବ୍ୟାଙ୍କରେ ବନ୍ଧକ ରହିଛି'],
+  ],
+  dues: [
+    ['ଜଳକର', 'ଖଜଣା', 'ସେସ୍', 'ନିସ୍ତାର ସେସ୍ ଓ ଅନ୍ୟାନ୍ୟ ସେସ୍ ଯଦି କିଛି ଥାଏ', 'ମୋଟ', '5) କ୍ରମବର୍ଦ୍ଧନଶୀଳ ଖଜଣାର ବିବରଣି'],
+    // wtax "0.00" blanked above its remark "0", which stays; rent the number 12.5; cess "0" and
+    // totl_cess 0 blanked; total "12.50" as received; no progressive-rent description.
+    ['\n0', '12.5', '', '', '12.50', ''],
+  ],
+  dates: [['BLANK SPACE FOR STAMPING'], ['ଅନ୍ତିମ ପ୍ରକାଶନ ତାରିଖ - 12/03/1998'], ['ଖଜଣା ଧାର୍ଯ୍ୟ ତାରିଖ - 01/07/1997']],
+};
+
+const BACK_S_PATIA_45 = [
+  ['ଖତିୟାନର କ୍ରମିକ ନଂ : 45', 'ମୌଜା : ପାଟିଆ', 'ଜିଲ୍ଲା : ଖୋର୍ଦ୍ଧା'],
+  ['ପ୍ଲଟ ନମ୍ବର ଓ ଚକର ନାମ', 'କିସମ ଓ ପ୍ଲଟର ଖଜଣା', 'କିସମର ବିସ୍ତାରିତ ବିବରଣୀ ଓ ଚୌହଦି', 'ରକବା', 'ମନ୍ତବ୍ୟ'],
+  ['ଏ', 'ଡି.', 'ହେକ୍ଟର'],
+  ['7', '8', '9', '1', '0', '11', '12'],
+  [
+    '112',
+    'ଶାରଦ ଦୁଇ, 6.00',
+    'ଶାରଦ ଦୁଇ; ଉତ୍ତର- ପ୍ଲଟ 111, ଦକ୍ଷିଣ- ରାସ୍ତା, ପୂର୍ବ- ପ୍ଲଟ 113, ପଶ୍ଚିମ- ନାଳ',
+    '2',
+    '60',
+    '1.0522',
+    '',
+  ],
+  [
+    '113',
+    'ଘରବାରି, 6.50',
+    'ଘରବାରି; ଉତ୍ତର- ପ୍ଲଟ 112, ଦକ୍ଷିଣ- ପୋଖରୀ, ପୂର୍ବ- ରାସ୍ତା, ପଶ୍ଚିମ- ପ୍ଲଟ 114',
+    '1',
+    '70',
+    '0.688',
+    'ବ୍ୟାଙ୍କ ବନ୍ଧକ',
+  ],
+  ['2 plot', '', '', '3', '130', '1.7402', ''],
+];
+
+const FRONT_C_CHOUDWAR_101 = {
+  location: [
+    ['ପରିଶିଷ୍ଟ - କ', 'ମୌଜା : ଚୌଦ୍ୱାର', 'ତହସିଲ : କଟକ ସଦର'],
+    ['ଫର୍ମ ନଂ - 99', 'ଥାନା : ଚୌଦ୍ୱାର', 'ତହସିଲ ନମ୍ବର : 01'],
+    ['ପରିଚ୍ଛେଦ - 402', 'ଥାନା ନମ୍ବର : 9', 'ଜିଲ୍ଲା : କଟକ'],
+  ],
+  record: [
+    ['୧) ଖତିୟାନର କ୍ରମିକ ନମ୍ବର', '୨)ଜମିଦାରଙ୍କ ନାମ ଓ ଖେୱାଟ ବା ଖତିୟାନର କ୍ରମିକ ନମ୍ବର', '୩) ପ୍ରଜାର ନାମ, ପିତାର ନାମ, ଜାତି ଓ ବାସସ୍ଥାନ'],
+    ['101', 'ଓଡ଼ିଶା ସରକାର', 'ହରେକୃଷ୍ଣ ମିଶ୍ର, ପିତା- ଗଙ୍ଗାଧର ମିଶ୍ର, ଜାତି- ବ୍ରାହ୍ମଣ, ବାସସ୍ଥାନ- ଚୌଦ୍ୱାର'],
+    ['୪) ସ୍ଵତ୍ଵ', '୫) ଦେୟ', '୬) କ୍ରମବର୍ଦ୍ଧନଶୀଳ ଖଜଣାର ବିବରଣୀ'],
+    // fcsi_type "C": the description is the progressive rent's, the special remarks stay blank.
+    ['ସ୍ଥିତିବାନ', expect.any(String), 'ଖଜଣା ୨୦୨୦ ମସିହାରୁ ବର୍ଦ୍ଧିତ'],
+    ['୭) ବିଶେଷ ଅନୁସଙ୍ଗ ଯଦି କିଛି ଥାଏ', ''],
+    ['BLANK SPACE FOR STAMPING'],
+    ['ଅନ୍ତିମ ପ୍ରକାଶନ ତାରିଖ :15/06/2004'],
+    ['ଖଜଣା ଧାର୍ଯ୍ୟ ତାରିଖ :01/04/2003'],
+  ],
+  dues: [
+    ['ଜଳକର', 'ଖଜଣା', 'ସେସ୍', 'ନିସ୍ତାର ସେସ୍ ଓ ଅନ୍ୟାନ୍ୟ ସେସ୍ ଯଦି କିଛି ଥାଏ', 'ମୋଟ'],
+    ['4.00\nଜଳସେଚିତ', '6.25', '1.5', '0.75', '12.50'],
+  ],
+};
+
+const BACK_C_CHOUDWAR_101 = [
+  ['ଖତିୟାନର କ୍ରମିକ ନଂ : 101', 'ମୌଜା : ଚୌଦ୍ୱାର', 'ଜିଲ୍ଲା : କଟକ'],
+  [
+    'ଚକର ନମ୍ବର',
+    'ଚକ ଭୁକ୍ତ ହୋଇ ଥିବା ପ୍ଳଟ',
+    'ଚକ ଭୁକ୍ତ ହୋଇ ନଥିବା ପ୍ଳଟ',
+    'କିସମର ବିସ୍ତାରିତ ବିବରଣୀ ଓ ଚୌହଦି',
+    'ରକବା',
+    'ଚକ ଭୁକ୍ତ ହୋଇ ନଥିବା ଜମିର କିସମ',
+    'ମନ୍ତବ୍ୟ',
+  ],
+  ['ଏକର', 'ଡି.', 'ହେକ୍ଟର'],
+  ['8', '9', '10', '11', '1', '2', '13', '14', '15'],
+  ['12', '210, 211', '212', 'ଶାରଦ ଦୁଇ; ଉତ୍ତର- ରାସ୍ତା, ଦକ୍ଷିଣ- ନଦୀ ବନ୍ଧ', '1', '25', '0.5059', 'ଘରବାରି', ''],
+  ['13', '305', '306, 307', 'ଘରବାରି; ପୂର୍ବ- ପ୍ଲଟ 304', '0', '40', '0.1619', 'ବାଗାୟତ', 'ନୂଆ ଚକ'],
+  ['', '', '2 plot', '', '1', '65', '0.6678', '', ''],
+];
+
+async function expectFrontS(page: Page, expected: typeof FRONT_S_PATIA_45): Promise<void> {
+  const shown = form(page, 'Khatiyan, first page');
+  await expect(shown.getByText('Schedule I Form No.39-A', { exact: true })).toBeVisible();
+  await expect(shown.getByRole('heading', { name: 'ଖତିୟାନ', exact: true })).toBeVisible();
+  await expect.poll(() => rowsOf(table(page, 'Location'))).toEqual(expected.location);
+  expect(await rowsOf(table(page, 'Record'))).toEqual(expected.record);
+  expect(await rowsOf(table(page, 'Dues'))).toEqual(expected.dues);
+  expect(await rowsOf(table(page, 'Dates'))).toEqual(expected.dates);
+}
+
+test.describe('finding a khatiyan and reading its pages', () => {
+  test('by khatiyan number: the S-type first page, then the second, then the first again, each asked anew', async ({
+    page,
+    standIn,
+  }, testInfo) => {
+    await openSearch(page);
+    await chooseVillage(page, PATIA);
+    // One RI circle: the list shows it as chosen without a "Select" row.
+    await expect(button(search(page), 'RI Circle :, ପାଟିଆ')).toBeVisible();
+
+    await clickMode(page, 'Khatiyan');
+    // Clicking the chosen mode again reloads its list under a new overlay.
+    await clickMode(page, 'Khatiyan');
+    expect(await standIn.requestsTo('/KhatiyanTevrin?')).toHaveLength(2);
+    await chooseKhata(page, 'Khatiyan :', '45');
+    expect(await standIn.requestsTo(KHATA_TYPE)).toEqual([`${KHATA_TYPE}?distCode=18&tehCode=1&villCode=101&KhataNo=45`]);
+
+    await button(search(page), 'RoR Front Page').click();
+    await expect(form(page, 'Khatiyan, first page')).toBeVisible();
+    expect(detailQuery(page)).toEqual(parameters(['3', '18', '1', '101', 'S', 'FRONT', '45']));
+    await expect(detail(page).getByRole('heading', { name: 'Know Your Khatian/ROR' })).toBeVisible();
+    await expectFrontS(page, FRONT_S_PATIA_45);
+    expect(await standIn.requestsTo(FIRST_PAGE)).toEqual([`${FIRST_PAGE}?distCode=18&tehCode=1&villcode=101&KhataNo=45`]);
+    await snapshot(page, testInfo, form(page, 'Khatiyan, first page'), 'front-s-type');
+
+    await button(detail(page), 'RoR Back Page').click();
+    const back = form(page, 'Khatiyan, second page');
+    await expect(back).toBeVisible();
+    await expect.poll(() => rowsOf(table(page, 'Plots'))).toEqual(BACK_S_PATIA_45);
+    expect(await standIn.requestsTo(SECOND_PAGE)).toEqual([`${SECOND_PAGE}?distCode=18&tehCode=1&villcode=101&KhataNo=45`]);
+    await snapshot(page, testInfo, back, 'back-s-type');
+
+    await button(detail(page), 'RoR Front Page').click();
+    await expect(form(page, 'Khatiyan, first page')).toBeVisible();
+    await expect.poll(async () => (await standIn.requestsTo(FIRST_PAGE)).length).toBe(2);
+    await expectFrontS(page, FRONT_S_PATIA_45);
+    expect(await standIn.requestsTo(SECOND_PAGE)).toHaveLength(1);
+  });
+
+  test('by plot: the C-type second page first, then its first page', async ({ page, standIn }, testInfo) => {
+    await openSearch(page);
+    await chooseVillage(page, CHOUDWAR);
+    await clickMode(page, 'Plot');
+    // Rows read the plot numbers and carry their khata: 210 and 305 are both plots of khatiyan 101,
+    // and the list shows the one picked.
+    await chooseKhata(page, 'Plot :', '305');
+    await expect(button(search(page), 'Plot :, 305')).toBeVisible();
+    expect(await standIn.requestsTo(KHATA_TYPE)).toEqual([`${KHATA_TYPE}?distCode=07&tehCode=01&villCode=005&KhataNo=101`]);
+
+    await button(search(page), 'RoR Back Page').click();
+    const back = form(page, 'Khatiyan, second page');
+    await expect(back).toBeVisible();
+    expect(detailQuery(page)).toEqual(parameters(['04', '07', '01', '005', 'C', 'BACK', '101']));
+    await expect.poll(() => rowsOf(table(page, 'Plots'))).toEqual(BACK_C_CHOUDWAR_101);
+    expect(await standIn.requestsTo(SECOND_PAGE)).toEqual([`${SECOND_PAGE}?distCode=07&tehCode=01&villcode=005&KhataNo=101`]);
+    await snapshot(page, testInfo, back, 'back-c-type');
+
+    await button(detail(page), 'RoR Front Page').click();
+    const front = form(page, 'Khatiyan, first page');
+    await expect(front).toBeVisible();
+    await expect(front.getByRole('heading', { name: 'ଖତିୟାନ', exact: true })).toBeVisible();
+    await expect(front.getByText('Schedule I Form No.39-A')).toHaveCount(0);
+    await expect.poll(() => rowsOf(table(page, 'Location'))).toEqual(FRONT_C_CHOUDWAR_101.location);
+    expect(await rowsOf(table(page, 'Record'))).toEqual(FRONT_C_CHOUDWAR_101.record);
+    expect(await rowsOf(table(page, 'Dues'))).toEqual(FRONT_C_CHOUDWAR_101.dues);
+    await snapshot(page, testInfo, front, 'front-c-type');
+  });
+
+  test('by tenant: the RI circle sent is the first row\'s, whichever the user picks', async ({ page, standIn }) => {
+    await openSearch(page);
+    await chooseVillage(page, GHATIKIA);
+    // Three RI circles: each row was marked chosen as it came, so the last one shows.
+    await expect(button(search(page), 'RI Circle :, ବଡ଼ଗଡ଼')).toBeVisible();
+    await pick(page, dropDown(page, 'RI Circle :'), 'ଖଣ୍ଡଗିରି');
+    await expect(button(search(page), 'RI Circle :, ଖଣ୍ଡଗିରି')).toBeVisible();
+
+    await clickMode(page, 'Tenant');
+    await chooseKhata(page, 'Tenant :', 'ଅଶୋକ କୁମାର ପଣ୍ଡା');
+    await button(search(page), 'RoR Front Page').click();
+    await expect(form(page, 'Khatiyan, first page')).toBeVisible();
+    // The third mode's value carries its trailing blank; only the khata goes to the detail screen.
+    expect(detailQuery(page)).toEqual(parameters(['11', '18', '1', '102', 'S', 'FRONT', '12']));
+    expect(await standIn.requestsTo('/RoRTenant?')).toEqual([
+      '/vemkaserviceapi.svc/json/RoRTenant?distCode=18&tehCode=1&villCode=102',
+    ]);
+    // An empty fcsi_type is not "S": the description is the progressive rent's.
+    await expect
+      .poll(() => rowsOf(table(page, 'Dues')))
+      // wtax the number 0 blanked, above an empty remark.
+      .toEqual([FRONT_S_PATIA_45.dues[0], ['\n', '8.00', '0.80', '0.40', '9.2', 'ଖଜଣା ୨୦୧୫ ମସିହାରୁ ପ୍ରତି ଦଶ ବର୍ଷରେ ବର୍ଦ୍ଧିତ']]);
+  });
+});
+
+test.describe('the page buttons\' checks', () => {
+  test('a fresh screen asks for all the fields, on either button', async ({ page, standIn }) => {
+    await openSearch(page);
+    for (const name of ['RoR Front Page', 'RoR Back Page']) {
+      await button(search(page), name).click();
+      expect(await closeMessage(page)).toBe('Please Enter all the Field');
+    }
+    expect(await standIn.requestsTo('/vemkaserviceapi.svc/')).toEqual([]);
+    await expect(page).toHaveURL(/\/know-khaiyan-ror$/);
+  });
+
+  test('a khata chosen before its type has come cannot be opened yet', async ({ page, standIn }) => {
+    await standIn.fault({ endpoint: 'KhatiyanType', kind: 'status', status: 500, times: 1 });
+    await openSearch(page);
+    await chooseVillage(page, PATIA);
+    await clickMode(page, 'Khatiyan');
+    await choose(page, 'Khatiyan :', '46');
+    await expect.poll(async () => (await standIn.requestsTo(KHATA_TYPE)).length).toBe(1);
+    await button(search(page), 'RoR Back Page').click();
+    expect(await closeMessage(page)).toBe('Unable to Load. Please Try Again / Contact for Support');
+    await expect(page).toHaveURL(/\/know-khaiyan-ror$/);
+  });
+});
+
+test.describe('the detail screen on its own', () => {
+  const address = (values: Parameters<typeof parameters>[0]) =>
+    `/view-detail?${new URLSearchParams(parameters(values)).toString()}`;
+
+  test('a second page without rows shows its headings and the totals 0 plot, 0, 0, 0.0000', async ({ page, standIn }) => {
+    await standIn.fault({ endpoint: 'RoRSecondPage_Details', kind: 'delay', ms: 1_500, times: 1 });
+    // Khata 47 of Patia has no record of rights.
+    await page.goto(address(['3', '18', '1', '101', 'S', 'BACK', '47']));
+    const plots = table(page, 'Plots');
+    await expect(plots).toBeVisible();
+    // Before the reply: the headings, no plot rows, and a totals row holding only the word.
+    const headings = BACK_S_PATIA_45.slice(1, 4);
+    expect(await rowsOf(plots)).toEqual([['ଖତିୟାନର କ୍ରମିକ ନଂ :', 'ମୌଜା :', 'ଜିଲ୍ଲା :'], ...headings, ['plot', '', '', '', '', '', '']]);
+    await expect
+      .poll(() => rowsOf(plots), { timeout: 5_000 })
+      .toEqual([['ଖତିୟାନର କ୍ରମିକ ନଂ :', 'ମୌଜା :', 'ଜିଲ୍ଲା :'], ...headings, ['0 plot', '', '', '0', '0', '0.0000', '']]);
+  });
+
+  test('loads the Odia face with the screen, not at start-up, and prints the shown form alone', async ({ page }, testInfo) => {
+    const faces: string[] = [];
+    page.on('request', (request) => {
+      if (ODIA_FACE.test(request.url())) faces.push(request.url());
+    });
+    await page.goto('/home');
+    await expect(page.getByRole('img', { name: 'Tavro' }).first()).toBeVisible();
+    expect(faces).toEqual([]);
+
+    await page.goto(address(['04', '07', '01', '005', 'C', 'FRONT', '101']));
+    await expect.poll(() => rowsOf(table(page, 'Location'))).toEqual(FRONT_C_CHOUDWAR_101.location);
+    await odiaFaceReady(page);
+    expect(faces.length).toBeGreaterThan(0);
+
+    await page.setViewportSize({ width: 794, height: 1123 });
+    await page.emulateMedia({ media: 'print' });
+    await expect(detail(page).getByRole('heading', { name: 'Know Your Khatian/ROR' })).toBeHidden();
+    await expect(button(detail(page), 'RoR Back Page')).toBeHidden();
+    await expect(page.locator('ion-menu')).toBeHidden();
+    // The whole form reaches the sheet: its last line is drawn on top, neither cut off by the
+    // app's frame nor painted over by the screen's background.
+    const lastLine = detail(page).getByText('ଖଜଣା ଧାର୍ଯ୍ୟ ତାରିଖ :');
+    await expect(lastLine).toBeVisible();
+    expect(
+      await lastLine.evaluate((line) => {
+        const box = line.getBoundingClientRect();
+        return line.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+      }),
+    ).toBe(true);
+    await page.screenshot({ path: testInfo.outputPath('print-front-c-type.png'), fullPage: true });
+    const pdf = await page.pdf({ format: 'A4' });
+    expect(pdf.length).toBeGreaterThan(0);
+  });
+});

@@ -308,6 +308,23 @@ test.describe('finding a khatiyan and reading its pages', () => {
   });
 });
 
+test.describe('the mode lists', () => {
+  test('a mode clicked while the previous mode\'s list is on its way shows its own rows only', async ({ page, standIn }) => {
+    await openSearch(page);
+    await chooseVillage(page, CHOUDWAR);
+    await standIn.fault({ endpoint: 'KhatiyanTevrin', kind: 'delay', ms: 2_500, times: 1 });
+    const lateReply = page.waitForResponse((response) => response.url().includes('/KhatiyanTevrin?'));
+    await clickMode(page, 'Khatiyan');
+    await clickMode(page, 'Plot');
+    const plotRows = dropDown(page, 'Plot :').locator('ion-select-option');
+    await expect(plotRows).toHaveText(['Select', '210', '305', '412']);
+    // Once the late khatiyan reply is in and applied, the plot list still holds the plots.
+    await (await lateReply).finished();
+    await page.clock.runFor(100);
+    await expect(plotRows).toHaveText(['Select', '210', '305', '412']);
+  });
+});
+
 test.describe('the page buttons\' checks', () => {
   test('a fresh screen asks for all the fields, on either button', async ({ page, standIn }) => {
     await openSearch(page);

@@ -259,6 +259,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
       }),
     );
     await this.resolveAfter2Seconds();
+    // Opened even when the user has left the screen during the wait: the payment was agreed to.
     this.externalBrowser.open(address);
   }
 

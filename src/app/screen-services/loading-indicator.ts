@@ -18,6 +18,7 @@ export abstract class LoadingIndicator {
 class IonicLoadingIndicator extends LoadingIndicator {
   private readonly loadingController = inject(LoadingController);
   private readonly timers = inject(Timers);
+  private closing: Promise<void> = Promise.resolve();
 
   override show(): void {
     void this.present();
@@ -31,7 +32,15 @@ class IonicLoadingIndicator extends LoadingIndicator {
       htmlAttributes: { 'aria-label': 'Loading' },
     });
     // The time counts from the call, not from when the overlay has finished animating in.
-    this.timers.after(LOADING_INDICATOR_MS, () => void overlay.dismiss());
+    // Closings wait for one another: the toolkit gives the screen back to assistive technology
+    // only when the overlay closing is the last one standing, so two overlays that close at once
+    // would each see the other and leave the screen hidden from it for good.
+    this.timers.after(LOADING_INDICATOR_MS, () => {
+      this.closing = this.closing.then(() => overlay.dismiss()).then(
+        () => undefined,
+        () => undefined,
+      );
+    });
     await overlay.present();
   }
 }

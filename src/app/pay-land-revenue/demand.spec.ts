@@ -21,9 +21,10 @@ describe('demand of a khata', () => {
     ['five heads of -0.00, never shown as a negative zero', ['-0.00', '-0.00', '-0.00', '-0.00', '-0.00'], '0'],
     ['heads with a unit after the amount', ['12.5 Rs', '1', '0', '0', '0'], '13.5'],
     ['a sixth row, which is not read', ['1', '1', '1', '1', '1', '100'], '5'],
-    // Added as CBWR, FWR, rent, cess, N cess in doubles: the order shows in the last digit.
-    ['doubles added in the screen order', ['0.1', '0.3', '0', '0', '0.2'], '0.6000000000000001'],
-    ['the same amounts in another order of rows', ['0.3', '0.1', '0', '0', '0.2'], '0.6'],
+    // Added in doubles, whose binary noise never reaches the total shown.
+    ['amounts whose double sum is 15.299999999999999', ['12.10', '3.20', '0', '0', '0'], '15.3'],
+    ['amounts whose double sum is 0.6000000000000001', ['0.1', '0.3', '0', '0', '0.2'], '0.6'],
+    ['the seeded heads of a khata', ['25.00', '40.50', '10.13', '2.03', '15.00'], '92.66'],
     ['a total too long for a fixed point', ['1e21', '0', '0', '0', '0'], '1e+21'],
     ['a head that reads as no number', ['12.00', 'n/a', '0', '0', '0'], ''],
     ['a head sent as null (read as empty text)', ['12.00', '', '0', '0', '0'], ''],

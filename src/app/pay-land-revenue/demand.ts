@@ -34,8 +34,7 @@ const HEAD_OF_ROW: ReadonlyArray<keyof DemandHeads> = [
   'waterTaxFWR',
 ];
 
-// The order in which the heads are added up. Double addition is not associative, so the
-// order is part of the result: 0.1 + 0.2 + 0.3 and 0.3 + 0.2 + 0.1 differ in the last digit.
+// The order in which the heads are added up, in doubles.
 const SUM_ORDER: ReadonlyArray<keyof DemandHeads> = [
   'waterTaxCBWR',
   'waterTaxFWR',
@@ -66,8 +65,11 @@ export function demandFromRows(rows: readonly DemandRow[]): Demand | undefined {
   HEAD_OF_ROW.forEach((head, position) => {
     heads[head] = rows[position]?.rentvalue ?? '';
   });
-  const totalAmount = SUM_ORDER.reduce((sum, head) => sum + headAmount(rows[HEAD_OF_ROW.indexOf(head)]), 0);
-  return { heads, totalAmount };
+  const sum = SUM_ORDER.reduce((total, head) => total + headAmount(rows[HEAD_OF_ROW.indexOf(head)]), 0);
+  // Amounts in doubles carry binary noise: 12.10 + 3.20 comes out as 15.299999999999999. Fifteen
+  // significant digits are all a double holds faithfully, so rounding there gives back the sum of
+  // the rupees and paise as written, and never shows the user a total that is not the sum.
+  return { heads, totalAmount: Number(sum.toPrecision(15)) };
 }
 
 /** The demand shown for a khata without demand. */

@@ -140,9 +140,10 @@ test.describe('splash timer and back button', () => {
     await page.clock.install();
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
-    await page.clock.runFor(9_900);
+    // The page's clock also runs on in real time, hence a margin of a second before the mark.
+    await page.clock.runFor(9_000);
     await expect(page).toHaveURL(/\/Dashboard$/);
-    await page.clock.runFor(200);
+    await page.clock.runFor(1_100);
     await expect(page).toHaveURL(/\/home$/);
     await expect(liveScreens(page)).toHaveCount(2);
   });

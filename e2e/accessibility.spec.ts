@@ -1,0 +1,41 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+// Every screen as a user first meets it, checked against WCAG 2.1 A and AA.
+const SCREENS: ReadonlyArray<[address: string, shown: (page: Page) => Promise<void>]> = [
+  ['/Dashboard', (page) => expect(page.getByRole('button', { name: 'Skip' })).toBeVisible()],
+  ['/home', (page) => expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible()],
+  ['/pay-land-revenue', (page) => expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible()],
+  ['/know-trans-id', (page) => expect(page.getByRole('heading', { name: 'Know Your Transaction Id' })).toBeVisible()],
+  ['/rent-receipt', (page) => expect(page.getByRole('heading', { name: 'View Rent Receipt' })).toBeVisible()],
+  ['/know-khaiyan-ror', (page) => expect(page.getByRole('heading', { name: 'Know Your Khatian/ROR' })).toBeVisible()],
+  [
+    '/view-detail?selectedType_data=%22S%22&selected_button_type=%22FRONT%22&selectedDistrict_data=%2218%22&selectedTahasil_data=%221%22&selectedVillage_data=%22101%22&selected_khata_data=%2245%22',
+    (page) => expect(page.getByText('ଖତିୟାନ', { exact: true })).toBeVisible(),
+  ],
+  ['/download-rent-receipt', (page) => expect(page.getByText('T123456').first()).toBeVisible()],
+  ['/list', (page) => expect(page.getByText('Item 10', { exact: true })).toBeVisible()],
+];
+
+test.describe('accessibility', () => {
+  for (const [address, shown] of SCREENS) {
+    test(`${address.split('?')[0]} has no WCAG A or AA violations`, async ({ page }) => {
+      await page.goto(address);
+      await shown(page);
+      // Let the screen's entry transition and the first replies settle before reading it.
+      await page.waitForLoadState('networkidle');
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        // The menu's rows are hidden off-screen until it is opened.
+        .exclude('ion-menu')
+        // The start page fixes the scale at 1 and turns pinch zoom off: the app's display settings
+        // ask for exactly that, so this one rule is known to be broken on purpose.
+        .disableRules(['meta-viewport'])
+        .analyze();
+      const found = results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`);
+      expect(found).toEqual([]);
+    });
+  }
+});

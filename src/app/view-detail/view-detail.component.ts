@@ -20,8 +20,8 @@ import { PageType, decodeViewDetailParameters } from './ror-parameters';
   templateUrl: 'view-detail.component.html',
   styleUrl: 'view-detail.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  // Unscoped on purpose: the sheet holds the Odia face and the print rules, which reach the
-  // app's frame around this screen. Angular adds it with the screen and drops it when the
+  // Unscoped on purpose: the sheet holds the print rules, which reach the app's frame around
+  // this screen. Angular adds it with the screen and drops it when the
   // screen closes, and the app's own start-up never loads it.
   encapsulation: ViewEncapsulation.None,
   imports: [IonContent, HeaderCardComponent, RorFrontPageComponent, RorBackPageComponent],

@@ -45,6 +45,8 @@ const standIn: StandIn = {
 
 export const test = base.extend<{ standIn: StandIn }>({
   standIn: [
+    // Playwright reads a fixture's needs from its first parameter's pattern, so it must be one, even empty.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await standIn.reset();
       await use(standIn);

@@ -2,7 +2,7 @@ import { Choice } from '../land-revenue-api/location-cascade';
 import { KhataOption } from '../land-revenue-api/service-records';
 import { shownRow } from './mode-list-row';
 
-const plots = (...rows: [khata_no: string, PlotNo: string][]): KhataOption[] =>
+const plots = (...rows: Array<[khata_no: string, PlotNo: string]>): KhataOption[] =>
   rows.map(([khata_no, PlotNo]) => ({ khata_no, PlotNo, Tenant: '' }));
 
 const GHATIKIA = plots(['12', '7'], ['12', '8'], ['12', '10/2'], ['13', '9']);

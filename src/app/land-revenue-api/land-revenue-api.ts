@@ -8,9 +8,7 @@ import { EndpointName, QueryKey, SERVICE_ENDPOINTS, SERVICE_ROOTS, ServiceEndpoi
 export type QueryValue = string | undefined;
 
 /** The caller's values for one endpoint: one per key of its row that the service does not fix. */
-export type QueryValues<E extends EndpointName> = {
-  readonly [Key in CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>]: QueryValue;
-};
+export type QueryValues<E extends EndpointName> = Readonly<Record<CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>, QueryValue>>;
 
 type CallerKey<Key extends QueryKey> = Key extends string ? Key : never;
 

@@ -1,4 +1,4 @@
-import { Component, EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { Component, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from '../app-settings';

@@ -11,14 +11,14 @@ import { readText } from './field-kinds';
  * adds such values up.
  */
 
-type TextRecord<Fields extends readonly string[]> = { readonly [Field in Fields[number]]: string };
+type TextRecord<Fields extends readonly string[]> = Readonly<Record<Fields[number], string>>;
 
 function textRecordReader<const Fields extends readonly string[]>(
   fields: Fields,
 ): (json: unknown) => TextRecord<Fields> {
   return (json) => {
     const record: Partial<Record<Fields[number], string>> = {};
-    for (const field of fields as readonly Fields[number][]) {
+    for (const field of fields as ReadonlyArray<Fields[number]>) {
       record[field] = readText(fieldOf(json, field));
     }
     return record as TextRecord<Fields>;

@@ -2,7 +2,7 @@ import { readRoRPlotRow } from '../land-revenue-api/service-records';
 import { fourDecimals } from './four-decimals';
 import { backPageValues } from './page-values';
 
-const plots = (...rows: [areaAcre: unknown, areaDecimil: unknown, area_hect: unknown][]) =>
+const plots = (...rows: Array<[areaAcre: unknown, areaDecimil: unknown, area_hect: unknown]>) =>
   rows.map(([areaAcre, areaDecimil, area_hect]) => readRoRPlotRow({ areaAcre, areaDecimil, area_hect }));
 
 describe('the totals of the second page', () => {

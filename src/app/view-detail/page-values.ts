@@ -92,7 +92,7 @@ export function backPageValues(rows: readonly RoRPlotRow[]): BackPageValues {
   };
 }
 
-function sum(values: readonly (number | undefined)[]): number | undefined {
+function sum(values: ReadonlyArray<number | undefined>): number | undefined {
   let total = 0;
   for (const value of values) {
     if (value === undefined) {

@@ -19,10 +19,10 @@ export type ViewDetailParameter = (typeof VIEW_DETAIL_PARAMETERS)[number];
 export type PageType = 'FRONT' | 'BACK';
 
 /** The values the search screen sends, as text. */
-export type ViewDetailValues = { readonly [Key in ViewDetailParameter]: string };
+export type ViewDetailValues = Readonly<Record<ViewDetailParameter, string>>;
 
 /** The decoded parameters: undefined for one that was missing or not JSON (not set). */
-export type DecodedViewDetailParameters = { readonly [Key in ViewDetailParameter]: string | undefined };
+export type DecodedViewDetailParameters = Readonly<Record<ViewDetailParameter, string | undefined>>;
 
 /** The query parameters for `view-detail`: each value as its JSON text, keys in their fixed order. */
 export function encodeViewDetailParameters(values: ViewDetailValues): Readonly<Record<ViewDetailParameter, string>> {

@@ -24,6 +24,8 @@ export default tseslint.config(
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       // Generic form for compound element types (tuples, unions), where `readonly [k, v][]` reads worse.
       '@typescript-eslint/array-type': ['error', { default: 'array-simple' }],
+      // Every component, the shell included, renders from signals and inputs only.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
     },
   },

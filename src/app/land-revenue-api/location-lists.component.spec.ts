@@ -1,4 +1,4 @@
-import { Component, runInInjectionContext } from '@angular/core';
+import { ChangeDetectionStrategy, Component, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from '../app-settings';
@@ -13,6 +13,7 @@ const PORTAL = 'https://records.test/RoRView.aspx';
 @Component({
   imports: [LocationListsComponent],
   template: '<app-location-lists [cascade]="cascade" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   cascade!: LocationCascade;

@@ -12,7 +12,7 @@ import { HeaderCardComponent } from '../header-card/header-card.component';
 import { Choice, createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { KhataOption, RiCircleOption, readKhataOption, readKhatiyanTypeRow } from '../land-revenue-api/service-records';
+import { KhataOption, RiCircleOption } from '../land-revenue-api/service-records';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
 import { PageType, encodeViewDetailParameters } from '../view-detail/ror-parameters';
@@ -111,7 +111,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
     const endpoint = (SEARCH_MODES.find((each) => each.value === mode) ?? SEARCH_MODES[2]).endpoint;
     this.loadingIndicator.show();
     const request = ++this.modeRequests;
-    this.requests.fetchList(endpoint, this.location(), readKhataOption, (rows) => {
+    this.requests.fetchList(endpoint, this.location(), (rows) => {
       // A mode clicked since wants its own list: the reply of the one before would fill it with the wrong rows.
       if (request === this.modeRequests) {
         this.khataNoResult.set(rows);
@@ -122,7 +122,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
   /** A row of the visible mode list chosen, its "Select" row too: the khata's type decides the page layouts. */
   protected onKhatianChange(row: ModeListRow): void {
     row.take();
-    this.requests.fetchList('khatiyanType', { ...this.location(), KhataNo: this.chosenKhata() }, readKhatiyanTypeRow, (rows) => {
+    this.requests.fetchList('khatiyanType', { ...this.location(), KhataNo: this.chosenKhata() }, (rows) => {
       const first = rows[0];
       if (first !== undefined) {
         this.khataType.set(first.type);

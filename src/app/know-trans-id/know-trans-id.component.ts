@@ -9,7 +9,7 @@ import { HeaderCardComponent } from '../header-card/header-card.component';
 import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { PaymentRecord, readPaymentRecord } from '../land-revenue-api/service-records';
+import { PaymentRecord } from '../land-revenue-api/service-records';
 import { MessageBox } from '../screen-services/message-box';
 import { NO_TRANSACTION, paymentLookupMessage } from './payment-lookup-checks';
 
@@ -64,7 +64,6 @@ export class KnowTransIdComponent {
         KhataNo: choices.selectedKhataNo,
         financialCd: choices.finyear,
       },
-      readPaymentRecord,
       (records) => this.showPayments(records),
     );
   }

@@ -2,7 +2,15 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../app-settings';
 import { ModalGate } from '../platform/modal-gate';
-import { EndpointName, QueryKey, SERVICE_ENDPOINTS, SERVICE_ROOTS, ServiceEndpoint } from './service-endpoints';
+import {
+  EndpointName,
+  EndpointRecord,
+  QueryKey,
+  SERVICE_ENDPOINTS,
+  SERVICE_ROOTS,
+  ServiceEndpoint,
+  recordReader,
+} from './service-endpoints';
 
 /** A value for a query key. Undefined is a choice never made; it goes to the service as an empty value. */
 export type QueryValue = string | undefined;
@@ -11,9 +19,6 @@ export type QueryValue = string | undefined;
 export type QueryValues<E extends EndpointName> = Readonly<Record<CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>, QueryValue>>;
 
 type CallerKey<Key extends QueryKey> = Key extends string ? Key : never;
-
-/** Reads one element of a result list into a record. */
-export type RecordReader<R> = (json: unknown) => R;
 
 /** Takes a reply's records, in the reply's order. */
 export type ReplyHandler<R> = (rows: readonly R[]) => void;
@@ -29,15 +34,12 @@ export class LandRevenueApi {
 
   /**
    * Sends the endpoint's request at once and returns. When its reply comes, `handler` gets
-   * the result list read by `read`, applied through the modal gate so that nothing changes
-   * under an open message box. A failed request is logged and `handler` is never called.
+   * the result list read by the endpoint's reader, applied through the modal gate so that
+   * nothing changes under an open message box. A failed request is logged and `handler` is
+   * never called.
    */
-  fetchList<E extends EndpointName, R>(
-    endpoint: E,
-    values: QueryValues<E>,
-    read: RecordReader<R>,
-    handler: ReplyHandler<R>,
-  ): void {
+  fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void {
+    const read = recordReader(endpoint);
     const row: ServiceEndpoint = SERVICE_ENDPOINTS[endpoint];
     const address = this.requestAddress(endpoint, values);
     void receiveResultList(address, row.resultKey).then((list) => {

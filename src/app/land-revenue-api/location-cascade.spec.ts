@@ -4,9 +4,9 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../app-settings';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
-import { LandRevenueApi, QueryValues, RecordReader, ReplyHandler } from './land-revenue-api';
+import { LandRevenueApi, QueryValues, ReplyHandler } from './land-revenue-api';
 import { CascadeMemberName, Choice, LocationCascade, createLocationCascade } from './location-cascade';
-import { EndpointName } from './service-endpoints';
+import { EndpointName, EndpointRecord, recordReader } from './service-endpoints';
 import { KhataOption, RiCircleOption } from './service-records';
 
 const BASE = 'https://lr.test/';
@@ -23,15 +23,10 @@ interface SentRequest {
 class FakeLandRevenueApi extends LandRevenueApi {
   readonly sent: SentRequest[] = [];
 
-  override fetchList<E extends EndpointName, R>(
-    endpoint: E,
-    values: QueryValues<E>,
-    read: RecordReader<R>,
-    handler: ReplyHandler<R>,
-  ): void {
+  override fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void {
     this.sent.push({
       path: this.requestAddress(endpoint, values).slice(BASE.length),
-      reply: (elements) => handler(elements.map(read)),
+      reply: (elements) => handler(elements.map(recordReader(endpoint))),
     });
   }
 

@@ -4,16 +4,7 @@ import { APP_SETTINGS } from '../app-settings';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { ScreenRequests, screenRequests } from './screen-requests';
-import {
-  FinancialYearOption,
-  KhataOption,
-  LocationOption,
-  RiCircleOption,
-  readFinancialYearOption,
-  readKhataOption,
-  readLocationOption,
-  readRiCircleOption,
-} from './service-records';
+import { FinancialYearOption, KhataOption, LocationOption, RiCircleOption } from './service-records';
 
 /** A choice of a list: undefined while never made (not set), '' for a first "Select" row or a reset (empty), else the row's value. */
 export type Choice = string | undefined;
@@ -157,7 +148,7 @@ export class LocationCascade {
 
   /** The district list, from the current root on every screen. The RoR search screen calls this on init. */
   getDistrictData(): void {
-    this.requests.fetchList('districts', {}, readLocationOption, (rows) => this.districtResult.set(rows));
+    this.requests.fetchList('districts', {}, (rows) => this.districtResult.set(rows));
   }
 
   /** Change action of the district list: runs on the user's pick only, after `selectedDistrict` holds it. */
@@ -165,7 +156,7 @@ export class LocationCascade {
     const rule = this.beginChange(this.member.district);
     const distCode = this.selectedDistrict();
     if (distCode !== '') {
-      this.requests.fetchList(this.member.tahasils, { distCode }, readLocationOption, (rows) =>
+      this.requests.fetchList(this.member.tahasils, { distCode }, (rows) =>
         this.tahasilResult.set(rows),
       );
     }
@@ -179,7 +170,6 @@ export class LocationCascade {
       this.requests.fetchList(
         this.member.villages,
         { distCode: this.selectedDistrict(), tehCode },
-        readLocationOption,
         (rows) => this.villageResult.set(rows),
       );
     }
@@ -192,10 +182,10 @@ export class LocationCascade {
     if (villCode !== '') {
       const location = { distCode: this.selectedDistrict(), tehCode: this.selectedTahasil(), villCode };
       if (this.member.asksRiCircles) {
-        this.requests.fetchList('riCircles', location, readRiCircleOption, (rows) => this.hooks.onRiCircles?.(rows));
+        this.requests.fetchList('riCircles', location, (rows) => this.hooks.onRiCircles?.(rows));
       }
       // The year as it stands now; the row decides whether it is sent at all.
-      this.requests.fetchList(this.member.khatas, { ...location, FinanceCd: this.finyear() }, readKhataOption, (rows) =>
+      this.requests.fetchList(this.member.khatas, { ...location, FinanceCd: this.finyear() }, (rows) =>
         this.member.ownsKhataList ? this.khataNoResult.set(rows) : this.hooks.onKhataList?.(rows),
       );
     }
@@ -215,7 +205,7 @@ export class LocationCascade {
   private getFinancialYears(): void {
     const endpoint = this.member.financialYears;
     if (endpoint !== undefined) {
-      this.requests.fetchList(endpoint, {}, readFinancialYearOption, (rows) => this.financialYearResult.set(rows));
+      this.requests.fetchList(endpoint, {}, (rows) => this.financialYearResult.set(rows));
     }
   }
 

@@ -13,9 +13,12 @@ import { readText } from './field-kinds';
 
 type TextRecord<Fields extends readonly string[]> = Readonly<Record<Fields[number], string>>;
 
+/** Reads one element of a result list into a record. */
+export type RecordReader<R> = (json: unknown) => R;
+
 function textRecordReader<const Fields extends readonly string[]>(
   fields: Fields,
-): (json: unknown) => TextRecord<Fields> {
+): RecordReader<TextRecord<Fields>> {
   return (json) => {
     const record: Partial<Record<Fields[number], string>> = {};
     for (const field of fields as ReadonlyArray<Fields[number]>) {

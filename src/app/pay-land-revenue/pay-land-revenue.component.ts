@@ -22,7 +22,7 @@ import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
 import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { DemandRow, readDemandRow, readTenantDetailRow, readTotalAreaRow } from '../land-revenue-api/service-records';
+import { DemandRow } from '../land-revenue-api/service-records';
 import { Timers } from '../platform/timers';
 import { ConfirmBox } from '../screen-services/confirm-box';
 import { ExternalBrowser } from '../screen-services/external-browser';
@@ -133,16 +133,16 @@ export class PayLandRevenueComponent implements AfterViewInit {
     };
     this.loadingIndicator.show();
     // A reply without rows empties its field rather than leave another khata's tenant or area standing.
-    this.requests.fetchList('tenantDetails', khata, readTenantDetailRow, (rows) =>
+    this.requests.fetchList('tenantDetails', khata, (rows) =>
       this.tenaNameValue.set(rows[0]?.name ?? ''),
     );
-    this.requests.fetchList('totalArea', khata, readTotalAreaRow, (rows) => {
+    this.requests.fetchList('totalArea', khata, (rows) => {
       const area = rows[0];
       this.totalAreaValue.set(area === undefined ? '' : area.totalArea + area.AreaUnit);
     });
     // An overlay of its own over the first one, each standing for its own full time.
     this.loadingIndicator.show();
-    this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, readDemandRow, (rows) =>
+    this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, (rows) =>
       this.showDemand(rows),
     );
   }

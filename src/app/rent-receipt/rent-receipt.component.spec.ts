@@ -3,8 +3,8 @@ import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { APP_SETTINGS } from '../app-settings';
-import { LandRevenueApi, QueryValues, RecordReader, ReplyHandler } from '../land-revenue-api/land-revenue-api';
-import { EndpointName } from '../land-revenue-api/service-endpoints';
+import { LandRevenueApi, QueryValues, ReplyHandler } from '../land-revenue-api/land-revenue-api';
+import { EndpointName, EndpointRecord, recordReader } from '../land-revenue-api/service-endpoints';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { MessageBox } from '../screen-services/message-box';
 import { RentReceiptComponent } from './rent-receipt.component';
@@ -16,15 +16,10 @@ const BASE = 'https://lr.test/';
 class FakeLandRevenueApi extends LandRevenueApi {
   readonly sent: Array<{ address: string; reply: (elements: readonly unknown[]) => void }> = [];
 
-  override fetchList<E extends EndpointName, R>(
-    endpoint: E,
-    values: QueryValues<E>,
-    read: RecordReader<R>,
-    handler: ReplyHandler<R>,
-  ): void {
+  override fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void {
     this.sent.push({
       address: this.requestAddress(endpoint, values),
-      reply: (elements) => handler(elements.map(read)),
+      reply: (elements) => handler(elements.map(recordReader(endpoint))),
     });
   }
 }

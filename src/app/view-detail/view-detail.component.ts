@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { readRoRFrontPage, readRoRPlotRow } from '../land-revenue-api/service-records';
+
 import { BackPageValues, FrontPageValues, PageHead, backPageValues, frontPageValues, headOf } from './page-values';
 import { RorBackPageComponent } from './ror-back-page.component';
 import { RorFrontPageComponent } from './ror-front-page.component';
@@ -75,7 +75,7 @@ export class ViewDetailComponent implements OnInit {
   }
 
   private get_detail(): void {
-    this.requests.fetchList('rorFirstPage', this.khata(), readRoRFrontPage, (records) => {
+    this.requests.fetchList('rorFirstPage', this.khata(), (records) => {
       const record = records[0];
       if (record !== undefined) {
         this.head.set(headOf(record));
@@ -85,7 +85,7 @@ export class ViewDetailComponent implements OnInit {
   }
 
   private get_detail_backROR(): void {
-    this.requests.fetchList('rorSecondPage', this.khata(), readRoRPlotRow, (rows) => {
+    this.requests.fetchList('rorSecondPage', this.khata(), (rows) => {
       this.back.set(backPageValues(rows));
       const first = rows[0];
       if (first !== undefined) {

@@ -7,6 +7,19 @@ import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
+/** The route folders, one per screen. */
+const SCREENS = [
+  'dashboard',
+  'home',
+  'pay-land-revenue',
+  'know-trans-id',
+  'rent-receipt',
+  'know-khaiyan-ror',
+  'view-detail',
+  'download-rent-receipt',
+  'list',
+];
+
 export default tseslint.config(
   {
     ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'test-results/', 'playwright-report/', 'bench-results/'],
@@ -27,6 +40,13 @@ export default tseslint.config(
       // Every component, the shell included, renders from signals and inputs only.
       '@angular-eslint/prefer-on-push-component-change-detection': 'error',
       '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+    },
+  },
+  {
+    // A screen knows another only by its route name: what two screens share lives outside both.
+    files: ['src/app/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: SCREENS.map((screen) => `../${screen}/*`), message: 'Screens do not import one another.' }] }],
     },
   },
   {

@@ -15,7 +15,7 @@ import { screenRequests } from '../land-revenue-api/screen-requests';
 import { KhataOption, RiCircleOption } from '../land-revenue-api/service-records';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
-import { PageType, encodeViewDetailParameters } from '../view-detail/ror-parameters';
+import { PageType, encodeViewDetailParameters } from '../ror-parameters/ror-parameters';
 import { ModeListRow, modeListRow } from './mode-list-row';
 import { everySet, openPageMessage } from './open-page-checks';
 

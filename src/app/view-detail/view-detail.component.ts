@@ -8,7 +8,7 @@ import { screenRequests } from '../land-revenue-api/screen-requests';
 import { BackPageValues, FrontPageValues, PageHead, backPageValues, frontPageValues, headOf } from './page-values';
 import { RorBackPageComponent } from './ror-back-page.component';
 import { RorFrontPageComponent } from './ror-front-page.component';
-import { PageType, decodeViewDetailParameters } from './ror-parameters';
+import { PageType, decodeViewDetailParameters } from '../ror-parameters/ror-parameters';
 
 /**
  * One page of one khatiyan in the layout of its printed form. Opened by the RoR search with

@@ -1,48 +1,15 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from '../app-settings';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
-import { LandRevenueApi, QueryValues, ReplyHandler } from './land-revenue-api';
+import { FakeLandRevenueApi, provideFakeLandRevenueApi } from './fake-land-revenue-api.testing';
 import { CascadeMemberName, Choice, LocationCascade, createLocationCascade } from './location-cascade';
-import { EndpointName, EndpointRecord, recordReader } from './service-endpoints';
 import { KhataOption, RiCircleOption } from './service-records';
 
 const BASE = 'https://lr.test/';
 const PORTAL = 'https://records.test/RoRView.aspx';
-
-interface SentRequest {
-  /** The address after the base: root, endpoint and query. */
-  readonly path: string;
-  reply(elements: readonly unknown[]): void;
-}
-
-/** The service layer below the screen's requests: records what is sent and answers on demand. */
-@Injectable()
-class FakeLandRevenueApi extends LandRevenueApi {
-  readonly sent: SentRequest[] = [];
-
-  override fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void {
-    this.sent.push({
-      path: this.requestAddress(endpoint, values).slice(BASE.length),
-      reply: (elements) => handler(elements.map(recordReader(endpoint))),
-    });
-  }
-
-  /** Takes what was sent since the last look. */
-  take(): string[] {
-    return this.sent.splice(0).map((request) => request.path);
-  }
-
-  last(part: string): SentRequest {
-    const request = [...this.sent].reverse().find((sent) => sent.path.includes(part));
-    if (request === undefined) {
-      throw new Error(`Nothing sent to ${part}`);
-    }
-    return request;
-  }
-}
 
 interface Screen {
   cascade: LocationCascade;
@@ -61,7 +28,7 @@ function openScreen(member: CascadeMemberName): Screen {
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: PORTAL } },
-      { provide: LandRevenueApi, useClass: FakeLandRevenueApi },
+      provideFakeLandRevenueApi(),
       { provide: LoadingIndicator, useValue: { show } },
       { provide: ExternalBrowser, useValue: { open: (address: string) => opened.push(address) } },
     ],
@@ -85,7 +52,7 @@ function openScreen(member: CascadeMemberName): Screen {
   });
   return {
     cascade,
-    service: TestBed.inject(LandRevenueApi) as FakeLandRevenueApi,
+    service: TestBed.inject(FakeLandRevenueApi),
     loadingShown: () => show.mock.calls.length,
     opened,
     riCircles,

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../app-settings';
+import { FieldValue } from '../field-value';
 import { ModalGate } from '../platform/modal-gate';
 import {
   EndpointName,
@@ -12,11 +13,8 @@ import {
   recordReader,
 } from './service-endpoints';
 
-/** A value for a query key. Undefined is a choice never made; it goes to the service as an empty value. */
-export type QueryValue = string | undefined;
-
 /** The caller's values for one endpoint: one per key of its row that the service does not fix. */
-export type QueryValues<E extends EndpointName> = Readonly<Record<CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>, QueryValue>>;
+export type QueryValues<E extends EndpointName> = Readonly<Record<CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>, FieldValue>>;
 
 type CallerKey<Key extends QueryKey> = Key extends string ? Key : never;
 
@@ -53,20 +51,20 @@ export class LandRevenueApi {
   /** The address a request to `endpoint` goes to, its query keys in the row's order. */
   requestAddress<E extends EndpointName>(endpoint: E, values: QueryValues<E>): string {
     const row: ServiceEndpoint = SERVICE_ENDPOINTS[endpoint];
-    const given: Readonly<Record<string, QueryValue>> = values;
-    const pairs = row.keys.map((key): readonly [string, QueryValue] =>
+    const given: Readonly<Record<string, FieldValue>> = values;
+    const pairs = row.keys.map((key): readonly [string, FieldValue] =>
       typeof key === 'string' ? [key, given[key]] : [key.key, key.fixed],
     );
     return formAddress(this.ServiceBaseAddress + SERVICE_ROOTS[row.root] + row.endpoint, pairs);
   }
 
   /** The address of a page of the land-revenue site, for the system browser. */
-  pageAddress(page: string, pairs: ReadonlyArray<readonly [key: string, value: QueryValue]>): string {
+  pageAddress(page: string, pairs: ReadonlyArray<readonly [key: string, value: FieldValue]>): string {
     return formAddress(this.ServiceBaseAddress + page, pairs);
   }
 }
 
-function formAddress(path: string, pairs: ReadonlyArray<readonly [key: string, value: QueryValue]>): string {
+function formAddress(path: string, pairs: ReadonlyArray<readonly [key: string, value: FieldValue]>): string {
   if (pairs.length === 0) {
     return path;
   }

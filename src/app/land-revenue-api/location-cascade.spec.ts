@@ -2,10 +2,11 @@ import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from '../app-settings';
+import { FieldValue } from '../field-value';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { FakeLandRevenueApi, provideFakeLandRevenueApi } from './fake-land-revenue-api.testing';
-import { CascadeMemberName, Choice, LocationCascade, createLocationCascade } from './location-cascade';
+import { CascadeMemberName, LocationCascade, createLocationCascade } from './location-cascade';
 import { KhataOption, RiCircleOption } from './service-records';
 
 const BASE = 'https://lr.test/';
@@ -42,7 +43,7 @@ function openScreen(member: CascadeMemberName): Screen {
       case 'payment':
         return createLocationCascade('payment', { onKhataChosen });
       case 'transactionId':
-        return createLocationCascade('transactionId');
+        return createLocationCascade('transactionId', {});
       case 'rorSearch':
         return createLocationCascade('rorSearch', {
           onRiCircles: (rows) => riCircles.push(rows),
@@ -111,7 +112,7 @@ describe('the location cascade starts', () => {
   ])('on the %s screen by asking for %j when created', (member, sent) => {
     const { cascade, service } = openScreen(member);
     expect(service.take()).toEqual(sent);
-    const choices: Choice[] = [
+    const choices: FieldValue[] = [
       cascade.finyear(),
       cascade.selectedDistrict(),
       cascade.selectedTahasil(),

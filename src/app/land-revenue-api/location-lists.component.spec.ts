@@ -46,7 +46,7 @@ function render(member: CascadeMemberName): Rendered {
     member === 'payment'
       ? createLocationCascade('payment', { onKhataChosen: () => undefined })
       : member === 'transactionId'
-        ? createLocationCascade('transactionId')
+        ? createLocationCascade('transactionId', {})
         : createLocationCascade('rorSearch', { onRiCircles: () => undefined, onKhataList: () => undefined }),
   );
   fixture.detectChanges();

@@ -1,4 +1,5 @@
 import { FieldValue } from '../field-value';
+import { shortestText } from '../numeric-text/numeric-text';
 
 /**
  * How the depositor's fields hold what is typed into them.
@@ -33,7 +34,7 @@ export function readNumberField(text: FieldValue): NumberField {
 
 /** A number in its shortest decimal form, as sent: "075101" typed gives 75101, so no leading zero is sent. */
 export function numberText(value: NumberField): string {
-  return typeof value === 'number' ? String(value) : '';
+  return typeof value === 'number' ? shortestText(value) : '';
 }
 
 /** The e-mail field's value never holds line breaks, nor blanks at its ends. */

@@ -1,3 +1,5 @@
+import { shortestText } from '../numeric-text/numeric-text';
+
 /**
  * The navigation parameters of the route `view-detail`, in the order the search screen sends
  * them. Each value travels as JSON text (a text value as a JSON string), so that the detail
@@ -61,5 +63,5 @@ export function decodeParameter(text: string | null): string | undefined {
   if (typeof value === 'string') {
     return value;
   }
-  return typeof value === 'number' ? String(value) : undefined;
+  return typeof value === 'number' ? shortestText(value) : undefined;
 }

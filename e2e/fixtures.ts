@@ -45,6 +45,8 @@ const standIn: StandIn = {
 
 export const test = base.extend<{ standIn: StandIn }>({
   standIn: [
+    // Playwright reads a fixture's needs from its first parameter's pattern, so it must be one, even empty.
+    // eslint-disable-next-line no-empty-pattern
     async ({}, use) => {
       await standIn.reset();
       await use(standIn);
@@ -69,6 +71,35 @@ export function dropDown(page: Page, label: string): Locator {
 
 function listButtonName(label: string): RegExp {
   return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+}
+
+/** Picks a row once the list offers it: the rows come with the reply to the choice above. */
+export async function choose(page: Page, label: string, row: string): Promise<void> {
+  const list = dropDown(page, label);
+  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
+  await pick(page, list, row);
+}
+
+/** `choose` on a screen whose changes show the busy overlay: then lets the overlays stand their time and go. */
+export async function chooseUnderOverlay(page: Page, label: string, row: string): Promise<void> {
+  await choose(page, label, row);
+  await overlaysClose(page);
+}
+
+/** The busy overlays standing now, one per `LoadingIndicator` shown. */
+export function overlays(page: Page): Locator {
+  return page.locator('ion-loading');
+}
+
+/** Lets the busy overlays stand their 2000 ms on the page's clock, and go. */
+export async function overlaysClose(page: Page): Promise<void> {
+  await page.clock.runFor(2_000);
+  await expect(overlays(page)).toHaveCount(0);
+}
+
+/** The app's message or question box, which carries the app's name as its title. */
+export function messageBox(page: Page): Locator {
+  return page.getByRole('alertdialog', { name: 'Tavro' });
 }
 
 /** Picks the row `row` of a drop-down list the way a user does: open it, tap the row, OK. */

@@ -1,6 +1,6 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { closeMessage, dropDown, expect, pick, test } from './fixtures';
+import { chooseUnderOverlay, closeMessage, dropDown, expect, messageBox, overlays, overlaysClose, pick, test } from './fixtures';
 
 /** Seed holdings, by the rows their lists show. */
 const TIRTOL_PATAPUR_1 = {
@@ -38,30 +38,14 @@ async function fixRandomSource(page: Page): Promise<void> {
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const overlays = (page: Page) => page.locator('ion-loading');
-
-/** Lets the busy overlays of a change stand their 2000 ms and go. */
-async function overlaysClose(page: Page): Promise<void> {
-  await page.clock.runFor(2_000);
-  await expect(overlays(page)).toHaveCount(0);
-}
-
-/** Picks a row once the list offers it (the rows come with the reply to the choice above), then lets the overlays go. */
-async function choose(page: Page, label: string, row: string): Promise<void> {
-  const list = dropDown(page, label);
-  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
-  await pick(page, list, row);
-  await overlaysClose(page);
-}
-
 async function chooseKhata(page: Page, rows: { year?: string; district: string; tahasil: string; village: string; khata: string }) {
   if (rows.year !== undefined) {
-    await choose(page, 'Financial Year :', rows.year);
+    await chooseUnderOverlay(page, 'Financial Year :', rows.year);
   }
-  await choose(page, 'District :', rows.district);
-  await choose(page, 'Tahasil :', rows.tahasil);
-  await choose(page, 'Village :', rows.village);
-  await choose(page, 'Khata No :', rows.khata);
+  await chooseUnderOverlay(page, 'District :', rows.district);
+  await chooseUnderOverlay(page, 'Tahasil :', rows.tahasil);
+  await chooseUnderOverlay(page, 'Village :', rows.village);
+  await chooseUnderOverlay(page, 'Khata No :', rows.khata);
 }
 
 /** The rows a list offers, as the user sees them on opening it; closed again with Cancel. */
@@ -114,7 +98,7 @@ const DEPOSITOR = {
 
 /** Answers the consent question, after checking its text word for word. */
 async function answerConsent(page: Page, answer: 'OK' | 'Cancel'): Promise<void> {
-  const box = page.getByRole('alertdialog', { name: 'Tavro' });
+  const box = messageBox(page);
   await expect(box).toBeVisible();
   await expect(box.locator('.alert-message')).toHaveText(CONSENT);
   await box.getByRole('button', { name: answer }).click();
@@ -215,7 +199,7 @@ test.describe('the first step', () => {
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('Please Fill All The Fields');
 
-    await choose(page, 'District :', PATIA.district);
+    await chooseUnderOverlay(page, 'District :', PATIA.district);
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
 
@@ -256,10 +240,10 @@ test.describe('the first step', () => {
     await fixRandomSource(page);
     await page.clock.install();
     await openScreen(page);
-    await choose(page, 'Financial Year :', '2025-2026');
-    await choose(page, 'District :', PATIA.district);
-    await choose(page, 'Tahasil :', PATIA.tahasil);
-    await choose(page, 'Village :', PATIA.village);
+    await chooseUnderOverlay(page, 'Financial Year :', '2025-2026');
+    await chooseUnderOverlay(page, 'District :', PATIA.district);
+    await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
+    await chooseUnderOverlay(page, 'Village :', PATIA.village);
     await pick(page, dropDown(page, 'Khata No :'), '47');
     // The message comes with the reply, while the two overlays still stand.
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
@@ -286,7 +270,7 @@ test.describe('the first step', () => {
     await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
     const sent = (await standIn.requests()).length;
 
-    await choose(page, 'Financial Year :', '2024-2025');
+    await chooseUnderOverlay(page, 'Financial Year :', '2024-2025');
     expect(await standIn.requests()).toHaveLength(sent);
     await expect(field(page, 'Total:')).toHaveValue('37.4');
 
@@ -309,9 +293,9 @@ test.describe('the cascade on the payment screen', () => {
   }) => {
     await page.clock.install();
     await openScreen(page);
-    await choose(page, 'District :', PATIA.district);
-    await choose(page, 'Tahasil :', PATIA.tahasil);
-    await choose(page, 'Village :', PATIA.village);
+    await chooseUnderOverlay(page, 'District :', PATIA.district);
+    await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
+    await chooseUnderOverlay(page, 'Village :', PATIA.village);
     // No year picked: the khatas are asked for with an empty FinanceCd, and the demand finds no rows.
     expect(await standIn.requestsTo('KhatiyanList')).toEqual([
       '/eTavroAPITest.svc/json/KhatiyanList?distCode=18&tehCode=1&villCode=101&FinanceCd=',
@@ -346,8 +330,8 @@ test.describe('the cascade on the payment screen', () => {
   }) => {
     await page.clock.install();
     await openScreen(page);
-    await choose(page, 'District :', PATIA.district);
-    await choose(page, 'Tahasil :', PATIA.tahasil);
+    await chooseUnderOverlay(page, 'District :', PATIA.district);
+    await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
 
     await pick(page, dropDown(page, 'Tahasil :'), PATIA.tahasil);
     await expect(overlays(page)).toHaveCount(0);
@@ -375,13 +359,13 @@ test.describe('the cascade on the payment screen', () => {
   test('a failed village list leaves the previous tahasil\'s villages offered', async ({ page, standIn }) => {
     await page.clock.install();
     await openScreen(page);
-    await choose(page, 'District :', PATIA.district);
-    await choose(page, 'Tahasil :', PATIA.tahasil);
+    await chooseUnderOverlay(page, 'District :', PATIA.district);
+    await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
     expect(await offeredRows(page, 'Village :')).toEqual(['Select', ...PATIA_VILLAGES]);
 
     await standIn.fault({ endpoint: 'VillageList', kind: 'status', status: 500 });
     const failed = page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
-    await choose(page, 'Tahasil :', 'ଜଟଣୀ');
+    await chooseUnderOverlay(page, 'Tahasil :', 'ଜଟଣୀ');
     await failed;
     expect(await offeredRows(page, 'Village :')).toEqual(['Select', ...PATIA_VILLAGES]);
     await expect(shownAsChosen(page, 'Village :', 'Select')).toBeVisible();

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { STAND_IN, closeMessage, dropDown, expect, pick, pressHardwareBack, test, watchAppExit } from './fixtures';
+import { STAND_IN, choose, closeMessage, dropDown, expect, pressHardwareBack, test, watchAppExit } from './fixtures';
 
 /** Seed khata 45 of Patia, Bhubaneswar, Khordha: three payments in 2024-25, none seeded in 2025-26. */
 const PATIA_45 = {
@@ -49,13 +49,6 @@ async function expectKhataChosen(page: Page, year: string, khata: string = PATIA
   for (const [i, label] of LABELS.entries()) {
     await expectChosen(page, label, rows[i]);
   }
-}
-
-/** Picks a row once the list offers it: the rows come with the reply to the choice above. */
-async function choose(page: Page, label: string, row: string): Promise<void> {
-  const list = dropDown(page, label);
-  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
-  await pick(page, list, row);
 }
 
 /** The five choices for a khata of Patia, the year first as a user goes down the form. */

@@ -1,6 +1,6 @@
 import { Locator, Page, TestInfo } from '@playwright/test';
 
-import { closeMessage, dropDown, expect, pick, test } from './fixtures';
+import { choose, closeMessage, dropDown, expect, overlays, pick, test } from './fixtures';
 
 /** Seed places, by the rows their lists show. */
 const PATIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' } as const;
@@ -15,7 +15,6 @@ const ODIA_FACE = /noto-sans-oriya-oriya-\d+-normal.*\.woff2$/;
 // The search screen stays in the history under the detail screen, and both show while the page turns.
 const search = (page: Page) => page.locator('app-know-khaiyan-ror');
 const detail = (page: Page) => page.locator('app-view-detail');
-const overlays = (page: Page) => page.locator('ion-loading');
 const button = (screen: Locator, name: string) => screen.getByRole('button', { name, exact: true });
 const mode = (page: Page, name: string) => search(page).getByRole('radio', { name, exact: true });
 const form = (page: Page, name: string) => detail(page).getByRole('article', { name });
@@ -43,13 +42,6 @@ async function openSearch(page: Page): Promise<void> {
   await page.goto('/know-khaiyan-ror');
   await expect(search(page).getByRole('heading', { name: 'Know Your Khatian/ROR' })).toBeVisible();
   await expect(search(page).getByRole('heading', { name: 'Select Location for RoR' })).toBeVisible();
-}
-
-/** Picks a row once the list offers it: the rows come with the reply to the choice above. */
-async function choose(page: Page, label: string, row: string): Promise<void> {
-  const list = dropDown(page, label);
-  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
-  await pick(page, list, row);
 }
 
 async function chooseVillage(page: Page, place: { district: string; tahasil: string; village: string }): Promise<void> {

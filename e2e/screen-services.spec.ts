@@ -1,26 +1,17 @@
 import { Page } from '@playwright/test';
 
-import { closeMessage, dropDown, expect, pick, test } from './fixtures';
+import { chooseUnderOverlay, closeMessage, dropDown, expect, messageBox, overlays, pick, test } from './fixtures';
 
 // The payment screen uses every timed service: an overlay per location change, two per khata
 // choice, and message boxes that may open while overlays stand and replies are on their way.
 const PATIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' } as const;
 
-const overlays = (page: Page) => page.locator('ion-loading');
 const offered = (page: Page, label: string) => dropDown(page, label).locator('ion-select-option');
 
 async function openPaymentScreen(page: Page): Promise<void> {
   await page.clock.install();
   await page.goto('/pay-land-revenue');
   await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
-}
-
-/** Picks a row once it is offered and lets the change's overlay stand its time. */
-async function choose(page: Page, label: string, row: string): Promise<void> {
-  await expect(offered(page, label).filter({ hasText: row }).first()).toBeAttached();
-  await pick(page, dropDown(page, label), row);
-  await page.clock.runFor(2_000);
-  await expect(overlays(page)).toHaveCount(0);
 }
 
 /** Whether the screen under the overlays can be reached again, by touch and by assistive technology. */
@@ -61,10 +52,10 @@ test.describe('busy overlay', () => {
     page,
   }) => {
     await openPaymentScreen(page);
-    await choose(page, 'Financial Year :', '2025-2026');
-    await choose(page, 'District :', PATIA.district);
-    await choose(page, 'Tahasil :', PATIA.tahasil);
-    await choose(page, 'Village :', PATIA.village);
+    await chooseUnderOverlay(page, 'Financial Year :', '2025-2026');
+    await chooseUnderOverlay(page, 'District :', PATIA.district);
+    await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
+    await chooseUnderOverlay(page, 'Village :', PATIA.village);
 
     await pick(page, dropDown(page, 'Khata No :'), '45');
     await expect(overlays(page)).toHaveCount(2);
@@ -84,14 +75,14 @@ test.describe('message box', () => {
     page,
   }) => {
     await openPaymentScreen(page);
-    await choose(page, 'Financial Year :', '2025-2026');
-    await choose(page, 'District :', PATIA.district);
-    await choose(page, 'Tahasil :', PATIA.tahasil);
-    await choose(page, 'Village :', PATIA.village);
+    await chooseUnderOverlay(page, 'Financial Year :', '2025-2026');
+    await chooseUnderOverlay(page, 'District :', PATIA.district);
+    await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
+    await chooseUnderOverlay(page, 'Village :', PATIA.village);
 
     // Khata 47 has no demand: its message comes with the reply, under a second of the overlays' time.
     await pick(page, dropDown(page, 'Khata No :'), '47');
-    const box = page.getByRole('alertdialog', { name: 'Tavro' });
+    const box = messageBox(page);
     await expect(box).toBeVisible();
     await expect(overlays(page)).toHaveCount(2);
     // Their time runs out behind the open box, and they wait for it.
@@ -110,7 +101,7 @@ test.describe('message box', () => {
     await openPaymentScreen(page);
 
     await page.getByRole('button', { name: 'Next', exact: true }).click();
-    const box = page.getByRole('alertdialog', { name: 'Tavro' });
+    const box = messageBox(page);
     await expect(box).toBeVisible();
     await districts;
     // Received, but held: no district is offered behind the box (whose screen is hidden from roles meanwhile).

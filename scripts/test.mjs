@@ -1,5 +1,5 @@
-// npm test: every test. Unit tests, the stand-in's own tests, then the browser tests against a
-// production build pointed at the stand-in. Installs Debian's Chromium first when none is found and
+// npm test: lint, then every test. Unit tests, the stand-in's own tests, then the browser tests against
+// a production build pointed at the stand-in. Each step is the package script of that name. Installs Debian's Chromium first when none is found and
 // this user may install packages.
 import { spawnSync } from 'node:child_process';
 
@@ -35,7 +35,6 @@ function ensureChromium() {
 }
 
 ensureChromium();
-run('npx', ['ng', 'test', '--no-watch']);
-run('node', ['--test', 'stand-in/test/']);
-run('npx', ['ng', 'build', '--configuration', 'stand-in']);
-run('npx', ['playwright', 'test']);
+for (const script of ['lint', 'test:unit', 'test:stand-in', 'test:browser']) {
+  run('npm', ['run', script]);
+}

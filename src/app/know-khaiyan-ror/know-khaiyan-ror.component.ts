@@ -8,14 +8,15 @@ import { IonSelect } from '@ionic/angular/ion-select';
 import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { FieldValue } from '../field-value';
 import { HeaderCardComponent } from '../header-card/header-card.component';
-import { Choice, createLocationCascade } from '../land-revenue-api/location-cascade';
+import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { KhataOption, RiCircleOption, readKhataOption, readKhatiyanTypeRow } from '../land-revenue-api/service-records';
+import { KhataOption, RiCircleOption } from '../land-revenue-api/service-records';
+import { PageType, encodeViewDetailParameters } from '../ror-parameters/ror-parameters';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
-import { PageType, encodeViewDetailParameters } from '../view-detail/ror-parameters';
 import { ModeListRow, modeListRow } from './mode-list-row';
 import { everySet, openPageMessage } from './open-page-checks';
 
@@ -58,12 +59,12 @@ export class KnowKhaiyanRORComponent implements OnInit {
   });
 
   protected readonly RIREsult = signal<readonly RiCircleOption[]>([]);
-  protected readonly selectedRI = signal<Choice>(undefined);
+  protected readonly selectedRI = signal<FieldValue>(undefined);
   /** The first RI circle of the latest reply that had any: the one sent, whatever the user picks in the list. */
-  private readonly single = signal<Choice>(undefined);
+  private readonly single = signal<FieldValue>(undefined);
 
   protected readonly searchModes = SEARCH_MODES;
-  protected readonly RadioselectedKhataNo = signal<Choice>(undefined);
+  protected readonly RadioselectedKhataNo = signal<FieldValue>(undefined);
   // Each mode shows its own list; the mode is only ever set by a click, which also asks for the list.
   protected readonly divKhataNo = computed(() => this.RadioselectedKhataNo() === 'Khatiyan');
   protected readonly divPlot = computed(() => this.RadioselectedKhataNo() === 'Plot');
@@ -74,9 +75,9 @@ export class KnowKhaiyanRORComponent implements OnInit {
 
   /** One list behind all three modes: the village's khatiyans or the latest mode's reply, whichever came last. */
   protected readonly khataNoResult = signal<readonly KhataOption[]>([]);
-  private readonly selectedKhatiyan = signal<Choice>(undefined);
-  private readonly selectedPlot = signal<Choice>(undefined);
-  private readonly selectedTinant = signal<Choice>(undefined);
+  private readonly selectedKhatiyan = signal<FieldValue>(undefined);
+  private readonly selectedPlot = signal<FieldValue>(undefined);
+  private readonly selectedTinant = signal<FieldValue>(undefined);
   protected readonly khatiyanRow = modeListRow(this.khataNoResult, this.selectedKhatiyan);
   protected readonly plotRow = modeListRow(this.khataNoResult, this.selectedPlot);
   protected readonly tinantRow = modeListRow(this.khataNoResult, this.selectedTinant);
@@ -91,7 +92,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
         return this.selectedTinant();
     }
   });
-  private readonly khataType = signal<Choice>(undefined);
+  private readonly khataType = signal<FieldValue>(undefined);
   private modeRequests = 0;
 
   ngOnInit(): void {
@@ -111,7 +112,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
     const endpoint = (SEARCH_MODES.find((each) => each.value === mode) ?? SEARCH_MODES[2]).endpoint;
     this.loadingIndicator.show();
     const request = ++this.modeRequests;
-    this.requests.fetchList(endpoint, this.location(), readKhataOption, (rows) => {
+    this.requests.fetchList(endpoint, this.cascade.location(), (rows) => {
       // A mode clicked since wants its own list: the reply of the one before would fill it with the wrong rows.
       if (request === this.modeRequests) {
         this.khataNoResult.set(rows);
@@ -122,7 +123,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
   /** A row of the visible mode list chosen, its "Select" row too: the khata's type decides the page layouts. */
   protected onKhatianChange(row: ModeListRow): void {
     row.take();
-    this.requests.fetchList('khatiyanType', { ...this.location(), KhataNo: this.chosenKhata() }, readKhatiyanTypeRow, (rows) => {
+    this.requests.fetchList('khatiyanType', { ...this.cascade.location(), KhataNo: this.chosenKhata() }, (rows) => {
       const first = rows[0];
       if (first !== undefined) {
         this.khataType.set(first.type);
@@ -172,13 +173,5 @@ export class KnowKhaiyanRORComponent implements OnInit {
       // Each row was marked chosen as it was added, so the list shows its last row as chosen.
       this.selectedRI.set(last.code);
     }
-  }
-
-  private location(): { distCode: Choice; tehCode: Choice; villCode: Choice } {
-    return {
-      distCode: this.cascade.selectedDistrict(),
-      tehCode: this.cascade.selectedTahasil(),
-      villCode: this.cascade.selectedVillage(),
-    };
   }
 }

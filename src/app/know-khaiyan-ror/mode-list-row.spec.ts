@@ -1,14 +1,14 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 import { KhataOption } from '../land-revenue-api/service-records';
 import { shownRow } from './mode-list-row';
 
-const plots = (...rows: [khata_no: string, PlotNo: string][]): KhataOption[] =>
+const plots = (...rows: Array<[khata_no: string, PlotNo: string]>): KhataOption[] =>
   rows.map(([khata_no, PlotNo]) => ({ khata_no, PlotNo, Tenant: '' }));
 
 const GHATIKIA = plots(['12', '7'], ['12', '8'], ['12', '10/2'], ['13', '9']);
 
 describe('the row a mode list shows as chosen', () => {
-  it.each<[string, readonly KhataOption[], Choice, number | undefined, string | undefined]>([
+  it.each<[string, readonly KhataOption[], FieldValue, number | undefined, string | undefined]>([
     ['no choice made yet', GHATIKIA, undefined, undefined, undefined],
     ['the "Select" row picked', GHATIKIA, '', undefined, ''],
     ['the second plot of khata 12 picked', GHATIKIA, '12', 1, '1'],

@@ -1,6 +1,6 @@
 import { Signal, WritableSignal, linkedSignal, signal } from '@angular/core';
 
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 import { KhataOption } from '../land-revenue-api/service-records';
 
 /**
@@ -19,7 +19,7 @@ export interface ModeListRow {
 /** The "Select" row's value, which is also the empty khata choice. */
 export const SELECT_ROW = '';
 
-export function modeListRow(rows: Signal<readonly KhataOption[]>, selected: WritableSignal<Choice>): ModeListRow {
+export function modeListRow(rows: Signal<readonly KhataOption[]>, selected: WritableSignal<FieldValue>): ModeListRow {
   const picked = signal<number | undefined>(undefined);
   const shown = linkedSignal(() => shownRow(rows(), selected(), picked()));
   return {
@@ -39,7 +39,7 @@ export function modeListRow(rows: Signal<readonly KhataOption[]>, selected: Writ
  * otherwise the first row that does. A choice kept over a new list that lacks it shows no row,
  * as does a choice never made.
  */
-export function shownRow(rows: readonly KhataOption[], selected: Choice, picked: number | undefined): string | undefined {
+export function shownRow(rows: readonly KhataOption[], selected: FieldValue, picked: number | undefined): string | undefined {
   if (selected === undefined || selected === SELECT_ROW) {
     return selected;
   }

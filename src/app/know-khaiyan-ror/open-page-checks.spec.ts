@@ -1,4 +1,5 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
+
 import {
   ENTER_ALL_FIELDS_EMPTY,
   ENTER_ALL_FIELDS_NOT_SET,
@@ -19,7 +20,7 @@ const ALL_CHOSEN: OpenPageValues = {
 const nothing = Object.fromEntries(Object.keys(ALL_CHOSEN).map((key) => [key, undefined]));
 
 describe('the checks of the page buttons', () => {
-  it.each<[string, Partial<Record<keyof OpenPageValues, Choice>>, string | undefined]>([
+  it.each<[string, Partial<Record<keyof OpenPageValues, FieldValue>>, string | undefined]>([
     ['a fresh screen', nothing, ENTER_ALL_FIELDS_NOT_SET],
     ['only a district chosen: tahasil and village reset to empty', { ...nothing, selectedDistrict: '18', selectedTahasil: '', selectedVillage: '' }, ENTER_ALL_FIELDS_EMPTY],
     ['the "Select" row of the mode list chosen', { chosenKhata: '' }, ENTER_ALL_FIELDS_EMPTY],

@@ -1,4 +1,4 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 
 export const ENTER_ALL_FIELDS_EMPTY = 'Please enter all the field.';
 export const UNABLE_TO_LOAD = 'Unable to Load. Please Try Again / Contact for Support';
@@ -6,12 +6,12 @@ export const ENTER_ALL_FIELDS_NOT_SET = 'Please Enter all the Field';
 
 /** What the page buttons look at, once the RI circle has been set to the first row's. */
 export interface OpenPageValues {
-  readonly selectedRI: Choice;
-  readonly selectedDistrict: Choice;
-  readonly selectedVillage: Choice;
-  readonly selectedTahasil: Choice;
-  readonly chosenKhata: Choice;
-  readonly khataType: Choice;
+  readonly selectedRI: FieldValue;
+  readonly selectedDistrict: FieldValue;
+  readonly selectedVillage: FieldValue;
+  readonly selectedTahasil: FieldValue;
+  readonly chosenKhata: FieldValue;
+  readonly khataType: FieldValue;
 }
 
 /** The same values once every one of them is set. */
@@ -24,7 +24,7 @@ export type SetOpenPageValues = { readonly [Key in keyof OpenPageValues]: string
  * asked to be set: an empty type opens the C-type forms.
  */
 export function openPageMessage(values: OpenPageValues): string | undefined {
-  const five: readonly Choice[] = [
+  const five: readonly FieldValue[] = [
     values.selectedRI,
     values.selectedDistrict,
     values.selectedVillage,

@@ -9,7 +9,7 @@ import { HeaderCardComponent } from '../header-card/header-card.component';
 import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { PaymentRecord, readPaymentRecord } from '../land-revenue-api/service-records';
+import { PaymentRecord } from '../land-revenue-api/service-records';
 import { MessageBox } from '../screen-services/message-box';
 import { NO_TRANSACTION, paymentLookupMessage } from './payment-lookup-checks';
 
@@ -29,7 +29,7 @@ export class KnowTransIdComponent {
   private readonly requests = screenRequests();
 
   /** The year, district, tahasil, village and khata lists with their choices; they outlive "Get" and "Back". */
-  protected readonly cascade = createLocationCascade('transactionId');
+  protected readonly cascade = createLocationCascade('transactionId', {});
 
   private readonly shown = signal<Shown>('form');
   protected readonly divShowFilter = computed(() => this.shown() === 'form');
@@ -42,14 +42,7 @@ export class KnowTransIdComponent {
 
   /** "Get". Each press that passes the checks asks again; nothing shows that a request is on its way. */
   protected async logForm(): Promise<void> {
-    const cascade = this.cascade;
-    const choices = {
-      finyear: cascade.finyear(),
-      selectedKhataNo: cascade.selectedKhataNo(),
-      selectedVillage: cascade.selectedVillage(),
-      selectedTahasil: cascade.selectedTahasil(),
-      selectedDistrict: cascade.selectedDistrict(),
-    };
+    const choices = this.cascade.choices();
     const message = paymentLookupMessage(choices);
     if (message !== undefined) {
       await this.messageBox.show(message);
@@ -64,7 +57,6 @@ export class KnowTransIdComponent {
         KhataNo: choices.selectedKhataNo,
         financialCd: choices.finyear,
       },
-      readPaymentRecord,
       (records) => this.showPayments(records),
     );
   }

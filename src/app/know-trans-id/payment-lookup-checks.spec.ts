@@ -1,4 +1,4 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 import { FILL_ALL_FIELDS, PaymentLookupChoices, paymentLookupMessage } from './payment-lookup-checks';
 
 const ALL_PICKED: PaymentLookupChoices = {
@@ -10,7 +10,7 @@ const ALL_PICKED: PaymentLookupChoices = {
 };
 
 describe('the checks of "Get"', () => {
-  it.each<[string, Partial<Record<keyof PaymentLookupChoices, Choice>>]>([
+  it.each<[string, Partial<Record<keyof PaymentLookupChoices, FieldValue>>]>([
     ['a fresh screen, nothing picked', Object.fromEntries(Object.keys(ALL_PICKED).map((key) => [key, undefined]))],
     ['the year\'s first row "Select" picked', { finyear: '' }],
     ['the year never picked', { finyear: undefined }],

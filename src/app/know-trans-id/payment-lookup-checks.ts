@@ -1,15 +1,15 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 
 export const FILL_ALL_FIELDS = 'Please Fill All The Fields';
 export const NO_TRANSACTION = 'You have not done any transaction';
 
 /** The five choices "Get" looks a khata's payments up by. */
 export interface PaymentLookupChoices {
-  readonly finyear: Choice;
-  readonly selectedKhataNo: Choice;
-  readonly selectedVillage: Choice;
-  readonly selectedTahasil: Choice;
-  readonly selectedDistrict: Choice;
+  readonly finyear: FieldValue;
+  readonly selectedKhataNo: FieldValue;
+  readonly selectedVillage: FieldValue;
+  readonly selectedTahasil: FieldValue;
+  readonly selectedDistrict: FieldValue;
 }
 
 /**
@@ -18,7 +18,7 @@ export interface PaymentLookupChoices {
  * has no second message for a list never touched.
  */
 export function paymentLookupMessage(choices: PaymentLookupChoices): string | undefined {
-  const all: readonly Choice[] = [
+  const all: readonly FieldValue[] = [
     choices.finyear,
     choices.selectedKhataNo,
     choices.selectedVillage,

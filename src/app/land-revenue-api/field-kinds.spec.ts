@@ -1,4 +1,5 @@
-import { decimalFromText, readText, wholeFromText } from './field-kinds';
+import { decimalFromText } from '../numeric-text/numeric-text';
+import { readText } from './field-kinds';
 
 describe('reading a field as text', () => {
   it.each<[description: string, json: string, text: string]>([
@@ -22,49 +23,11 @@ describe('reading a field as text', () => {
   });
 });
 
-describe('reading a decimal from text', () => {
-  it.each<[text: string, value: number | undefined]>([
-    ['12.50', 12.5],
-    ['12.5 Rs', 12.5],
-    ['  7', 7],
-    ['-3.25', -3.25],
-    ['+2', 2],
-    ['1e3', 1000],
-    ['1.5E-2', 0.015],
-    ['2e', 2],
-    ['.5', 0.5],
-    ['5.', 5],
-    ['0.00', 0],
-    ['Rs 5', undefined],
-    ['', undefined],
-    ['-', undefined],
-    ['.', undefined],
-    ['1e999', undefined],
-  ])('%j reads as %s', (text, value) => {
-    expect(decimalFromText(text)).toBe(value);
-  });
-
+describe('a JSON number read as text', () => {
   it.each([0.1, 0.1 + 0.2, 1e21, 5e-324, 123456789.125, -7.25, 1.7976931348623157e308])(
     'gives back the JSON number %s exactly from its text form',
     (value) => {
       expect(decimalFromText(readText(value))).toBe(value);
     },
   );
-});
-
-describe('reading a whole number from text', () => {
-  it.each<[text: string, value: number | undefined]>([
-    ['3.75', 3],
-    ['-2.9', -2],
-    [' 60', 60],
-    ['+4', 4],
-    ['12 acres', 12],
-    ['0', 0],
-    ['-0', 0],
-    ['.5', undefined],
-    ['abc', undefined],
-    ['', undefined],
-  ])('%j reads as %s', (text, value) => {
-    expect(Object.is(wholeFromText(text), value)).toBe(true);
-  });
 });

@@ -5,7 +5,7 @@ import { ModalGate } from '../platform/modal-gate';
 import { FakeService } from './fake-service.testing';
 import { LandRevenueApi, percentEncode } from './land-revenue-api';
 import { EndpointName } from './service-endpoints';
-import { LocationOption, readLocationOption } from './service-records';
+import { LocationOption } from './service-records';
 
 const BASE = 'https://lr.test/';
 
@@ -75,14 +75,14 @@ describe('request addresses', () => {
   it.each(cases)('%s with %j goes to %s', (endpoint, values, path) => {
     const { api, service } = setUp();
     // The table's values are checked by key against each row; the compiler checks real callers.
-    const send = api.fetchList.bind(api) as (e: EndpointName, v: object, r: typeof readLocationOption, h: () => void) => void;
-    send(endpoint, values, readLocationOption, () => undefined);
+    const send = api.fetchList.bind(api) as (e: EndpointName, v: object, h: () => void) => void;
+    send(endpoint, values, () => undefined);
     expect(service.requests.map((request) => request.address)).toEqual([BASE + path]);
   });
 
   it('sends a plain GET with no headers and no body of its own', () => {
     const { api, service } = setUp();
-    api.fetchList('districts', {}, readLocationOption, () => undefined);
+    api.fetchList('districts', {}, () => undefined);
     const init = service.requests[0].init;
     expect(init?.method ?? 'GET').toBe('GET');
     expect(init?.headers).toBeUndefined();
@@ -150,7 +150,7 @@ describe('replies', () => {
   ])('hand over %s', async (_description, body, rows) => {
     const { api, service, warn } = setUp();
     const handler = vi.fn();
-    api.fetchList('districts', {}, readLocationOption, handler);
+    api.fetchList('districts', {}, handler);
     await service.requests[0].answer(200, body);
     expect(handler).toHaveBeenCalledExactlyOnceWith(rows);
     expect(warn).not.toHaveBeenCalled();
@@ -159,7 +159,7 @@ describe('replies', () => {
   it('reads the body as JSON whatever content type the reply declares', async () => {
     const { api, service } = setUp();
     const handler = vi.fn();
-    api.fetchList('districts', {}, readLocationOption, handler);
+    api.fetchList('districts', {}, handler);
     await service.requests[0].answer(200, `{"DistrictListResult":[${district}]}`, 'text/html');
     expect(handler).toHaveBeenCalledWith([{ code: '7', oname: 'Khordha' }]);
   });
@@ -173,7 +173,7 @@ describe('replies', () => {
   ])('log a request failed by %s and call no handler', async (_description, reply, reason) => {
     const { api, service, warn } = setUp();
     const handler = vi.fn();
-    api.fetchList('districts', {}, readLocationOption, handler);
+    api.fetchList('districts', {}, handler);
     await reply(service.requests[0]);
     expect(handler).not.toHaveBeenCalled();
     expect(warn).toHaveBeenCalledOnce();
@@ -184,8 +184,8 @@ describe('replies', () => {
   it('are applied in the order they arrive, not the order sent', async () => {
     const { api, service } = setUp();
     const applied: string[] = [];
-    api.fetchList('districts', {}, readLocationOption, () => applied.push('districts'));
-    api.fetchList('paymentFinancialYears', {}, readLocationOption, () => applied.push('years'));
+    api.fetchList('districts', {}, () => applied.push('districts'));
+    api.fetchList('paymentFinancialYears', {}, () => applied.push('years'));
     await service.last('FinancialYr/').answer(200, '{}');
     await service.last('DistrictList').answer(200, '{}');
     expect(applied).toEqual(['years', 'districts']);
@@ -197,7 +197,7 @@ describe('replies', () => {
     let closeBox!: () => void;
     const box = gate.hold(() => new Promise<void>((resolve) => (closeBox = resolve)));
     const handler = vi.fn();
-    api.fetchList('districts', {}, readLocationOption, handler);
+    api.fetchList('districts', {}, handler);
     await service.requests[0].answer(200, `{"DistrictListResult":[${district}]}`);
     expect(handler).not.toHaveBeenCalled();
     closeBox();

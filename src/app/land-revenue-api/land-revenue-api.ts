@@ -1,21 +1,22 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../app-settings';
+import { FieldValue } from '../field-value';
 import { ModalGate } from '../platform/modal-gate';
-import { EndpointName, QueryKey, SERVICE_ENDPOINTS, SERVICE_ROOTS, ServiceEndpoint } from './service-endpoints';
-
-/** A value for a query key. Undefined is a choice never made; it goes to the service as an empty value. */
-export type QueryValue = string | undefined;
+import {
+  EndpointName,
+  EndpointRecord,
+  QueryKey,
+  SERVICE_ENDPOINTS,
+  SERVICE_ROOTS,
+  ServiceEndpoint,
+  recordReader,
+} from './service-endpoints';
 
 /** The caller's values for one endpoint: one per key of its row that the service does not fix. */
-export type QueryValues<E extends EndpointName> = {
-  readonly [Key in CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>]: QueryValue;
-};
+export type QueryValues<E extends EndpointName> = Readonly<Record<CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>, FieldValue>>;
 
 type CallerKey<Key extends QueryKey> = Key extends string ? Key : never;
-
-/** Reads one element of a result list into a record. */
-export type RecordReader<R> = (json: unknown) => R;
 
 /** Takes a reply's records, in the reply's order. */
 export type ReplyHandler<R> = (rows: readonly R[]) => void;
@@ -31,15 +32,12 @@ export class LandRevenueApi {
 
   /**
    * Sends the endpoint's request at once and returns. When its reply comes, `handler` gets
-   * the result list read by `read`, applied through the modal gate so that nothing changes
-   * under an open message box. A failed request is logged and `handler` is never called.
+   * the result list read by the endpoint's reader, applied through the modal gate so that
+   * nothing changes under an open message box. A failed request is logged and `handler` is
+   * never called.
    */
-  fetchList<E extends EndpointName, R>(
-    endpoint: E,
-    values: QueryValues<E>,
-    read: RecordReader<R>,
-    handler: ReplyHandler<R>,
-  ): void {
+  fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void {
+    const read = recordReader(endpoint);
     const row: ServiceEndpoint = SERVICE_ENDPOINTS[endpoint];
     const address = this.requestAddress(endpoint, values);
     void receiveResultList(address, row.resultKey).then((list) => {
@@ -53,20 +51,20 @@ export class LandRevenueApi {
   /** The address a request to `endpoint` goes to, its query keys in the row's order. */
   requestAddress<E extends EndpointName>(endpoint: E, values: QueryValues<E>): string {
     const row: ServiceEndpoint = SERVICE_ENDPOINTS[endpoint];
-    const given: Readonly<Record<string, QueryValue>> = values;
-    const pairs = row.keys.map((key): readonly [string, QueryValue] =>
+    const given: Readonly<Record<string, FieldValue>> = values;
+    const pairs = row.keys.map((key): readonly [string, FieldValue] =>
       typeof key === 'string' ? [key, given[key]] : [key.key, key.fixed],
     );
     return formAddress(this.ServiceBaseAddress + SERVICE_ROOTS[row.root] + row.endpoint, pairs);
   }
 
   /** The address of a page of the land-revenue site, for the system browser. */
-  pageAddress(page: string, pairs: ReadonlyArray<readonly [key: string, value: QueryValue]>): string {
+  pageAddress(page: string, pairs: ReadonlyArray<readonly [key: string, value: FieldValue]>): string {
     return formAddress(this.ServiceBaseAddress + page, pairs);
   }
 }
 
-function formAddress(path: string, pairs: ReadonlyArray<readonly [key: string, value: QueryValue]>): string {
+function formAddress(path: string, pairs: ReadonlyArray<readonly [key: string, value: FieldValue]>): string {
   if (pairs.length === 0) {
     return path;
   }

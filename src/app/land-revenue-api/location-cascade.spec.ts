@@ -1,53 +1,16 @@
-import { EnvironmentInjector, Injectable, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from '../app-settings';
+import { FieldValue } from '../field-value';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
-import { LandRevenueApi, QueryValues, RecordReader, ReplyHandler } from './land-revenue-api';
-import { CascadeMemberName, Choice, LocationCascade, createLocationCascade } from './location-cascade';
-import { EndpointName } from './service-endpoints';
+import { FakeLandRevenueApi, provideFakeLandRevenueApi } from './fake-land-revenue-api.testing';
+import { CascadeMemberName, LocationCascade, createLocationCascade } from './location-cascade';
 import { KhataOption, RiCircleOption } from './service-records';
 
 const BASE = 'https://lr.test/';
 const PORTAL = 'https://records.test/RoRView.aspx';
-
-interface SentRequest {
-  /** The address after the base: root, endpoint and query. */
-  readonly path: string;
-  reply(elements: readonly unknown[]): void;
-}
-
-/** The service layer below the screen's requests: records what is sent and answers on demand. */
-@Injectable()
-class FakeLandRevenueApi extends LandRevenueApi {
-  readonly sent: SentRequest[] = [];
-
-  override fetchList<E extends EndpointName, R>(
-    endpoint: E,
-    values: QueryValues<E>,
-    read: RecordReader<R>,
-    handler: ReplyHandler<R>,
-  ): void {
-    this.sent.push({
-      path: this.requestAddress(endpoint, values).slice(BASE.length),
-      reply: (elements) => handler(elements.map(read)),
-    });
-  }
-
-  /** Takes what was sent since the last look. */
-  take(): string[] {
-    return this.sent.splice(0).map((request) => request.path);
-  }
-
-  last(part: string): SentRequest {
-    const request = [...this.sent].reverse().find((sent) => sent.path.includes(part));
-    if (request === undefined) {
-      throw new Error(`Nothing sent to ${part}`);
-    }
-    return request;
-  }
-}
 
 interface Screen {
   cascade: LocationCascade;
@@ -66,7 +29,7 @@ function openScreen(member: CascadeMemberName): Screen {
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: PORTAL } },
-      { provide: LandRevenueApi, useClass: FakeLandRevenueApi },
+      provideFakeLandRevenueApi(),
       { provide: LoadingIndicator, useValue: { show } },
       { provide: ExternalBrowser, useValue: { open: (address: string) => opened.push(address) } },
     ],
@@ -80,7 +43,7 @@ function openScreen(member: CascadeMemberName): Screen {
       case 'payment':
         return createLocationCascade('payment', { onKhataChosen });
       case 'transactionId':
-        return createLocationCascade('transactionId');
+        return createLocationCascade('transactionId', {});
       case 'rorSearch':
         return createLocationCascade('rorSearch', {
           onRiCircles: (rows) => riCircles.push(rows),
@@ -90,7 +53,7 @@ function openScreen(member: CascadeMemberName): Screen {
   });
   return {
     cascade,
-    service: TestBed.inject(LandRevenueApi) as FakeLandRevenueApi,
+    service: TestBed.inject(FakeLandRevenueApi),
     loadingShown: () => show.mock.calls.length,
     opened,
     riCircles,
@@ -149,7 +112,7 @@ describe('the location cascade starts', () => {
   ])('on the %s screen by asking for %j when created', (member, sent) => {
     const { cascade, service } = openScreen(member);
     expect(service.take()).toEqual(sent);
-    const choices: Choice[] = [
+    const choices: FieldValue[] = [
       cascade.finyear(),
       cascade.selectedDistrict(),
       cascade.selectedTahasil(),

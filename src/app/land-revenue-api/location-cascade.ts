@@ -1,22 +1,11 @@
-import { inject, signal } from '@angular/core';
+import { computed, inject, signal } from '@angular/core';
 
 import { APP_SETTINGS } from '../app-settings';
+import { FieldValue } from '../field-value';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { ScreenRequests, screenRequests } from './screen-requests';
-import {
-  FinancialYearOption,
-  KhataOption,
-  LocationOption,
-  RiCircleOption,
-  readFinancialYearOption,
-  readKhataOption,
-  readLocationOption,
-  readRiCircleOption,
-} from './service-records';
-
-/** A choice of a list: undefined while never made (not set), '' for a first "Select" row or a reset (empty), else the row's value. */
-export type Choice = string | undefined;
+import { FinancialYearOption, KhataOption, LocationOption, RiCircleOption } from './service-records';
 
 type LowerList = 'tahasilResult' | 'villageResult' | 'khataNoResult';
 type LowerChoice = 'selectedTahasil' | 'selectedVillage' | 'selectedKhataNo';
@@ -116,14 +105,12 @@ interface MemberHooks {
 }
 
 /**
- * The linked financial-year, district, tahasil, village and khata lists of one screen.
+ * The linked financial-year, district, tahasil, village and khata lists of one screen, with the
+ * hooks that member's screen must give (none for the transaction-ID screen: `{}`).
  * Create it in the screen's field initialisers: it belongs to that screen and ends with it.
  */
-export function createLocationCascade<M extends CascadeMemberName>(
-  member: M,
-  ...[hooks]: Record<never, never> extends MemberHooks[M] ? [hooks?: MemberHooks[M]] : [hooks: MemberHooks[M]]
-): LocationCascade {
-  return new LocationCascade(CASCADE_MEMBERS[member], hooks ?? {});
+export function createLocationCascade<M extends CascadeMemberName>(member: M, hooks: MemberHooks[M]): LocationCascade {
+  return new LocationCascade(CASCADE_MEMBERS[member], hooks);
 }
 
 export class LocationCascade {
@@ -133,17 +120,33 @@ export class LocationCascade {
   readonly recordsPortalAddress = inject(APP_SETTINGS).recordsPortalAddress;
 
   // Every choice starts not set and every list without rows, on each visit.
-  readonly finyear = signal<Choice>(undefined);
-  readonly selectedDistrict = signal<Choice>(undefined);
-  readonly selectedTahasil = signal<Choice>(undefined);
-  readonly selectedVillage = signal<Choice>(undefined);
-  readonly selectedKhataNo = signal<Choice>(undefined);
+  readonly finyear = signal<FieldValue>(undefined);
+  readonly selectedDistrict = signal<FieldValue>(undefined);
+  readonly selectedTahasil = signal<FieldValue>(undefined);
+  readonly selectedVillage = signal<FieldValue>(undefined);
+  readonly selectedKhataNo = signal<FieldValue>(undefined);
 
   readonly financialYearResult = signal<readonly FinancialYearOption[]>([]);
   readonly districtResult = signal<readonly LocationOption[]>([]);
   readonly tahasilResult = signal<readonly LocationOption[]>([]);
   readonly villageResult = signal<readonly LocationOption[]>([]);
   readonly khataNoResult = signal<readonly KhataOption[]>([]);
+
+  /** The chosen place, under the service's location keys. */
+  readonly location = computed(() => ({
+    distCode: this.selectedDistrict(),
+    tehCode: this.selectedTahasil(),
+    villCode: this.selectedVillage(),
+  }));
+
+  /** The five choices as they stand, for a screen's checks. */
+  readonly choices = computed(() => ({
+    finyear: this.finyear(),
+    selectedDistrict: this.selectedDistrict(),
+    selectedTahasil: this.selectedTahasil(),
+    selectedVillage: this.selectedVillage(),
+    selectedKhataNo: this.selectedKhataNo(),
+  }));
 
   constructor(
     readonly member: CascadeMember,
@@ -157,7 +160,7 @@ export class LocationCascade {
 
   /** The district list, from the current root on every screen. The RoR search screen calls this on init. */
   getDistrictData(): void {
-    this.requests.fetchList('districts', {}, readLocationOption, (rows) => this.districtResult.set(rows));
+    this.requests.fetchList('districts', {}, (rows) => this.districtResult.set(rows));
   }
 
   /** Change action of the district list: runs on the user's pick only, after `selectedDistrict` holds it. */
@@ -165,7 +168,7 @@ export class LocationCascade {
     const rule = this.beginChange(this.member.district);
     const distCode = this.selectedDistrict();
     if (distCode !== '') {
-      this.requests.fetchList(this.member.tahasils, { distCode }, readLocationOption, (rows) =>
+      this.requests.fetchList(this.member.tahasils, { distCode }, (rows) =>
         this.tahasilResult.set(rows),
       );
     }
@@ -179,7 +182,6 @@ export class LocationCascade {
       this.requests.fetchList(
         this.member.villages,
         { distCode: this.selectedDistrict(), tehCode },
-        readLocationOption,
         (rows) => this.villageResult.set(rows),
       );
     }
@@ -190,12 +192,12 @@ export class LocationCascade {
     const rule = this.beginChange(this.member.village);
     const villCode = this.selectedVillage();
     if (villCode !== '') {
-      const location = { distCode: this.selectedDistrict(), tehCode: this.selectedTahasil(), villCode };
+      const location = this.location();
       if (this.member.asksRiCircles) {
-        this.requests.fetchList('riCircles', location, readRiCircleOption, (rows) => this.hooks.onRiCircles?.(rows));
+        this.requests.fetchList('riCircles', location, (rows) => this.hooks.onRiCircles?.(rows));
       }
       // The year as it stands now; the row decides whether it is sent at all.
-      this.requests.fetchList(this.member.khatas, { ...location, FinanceCd: this.finyear() }, readKhataOption, (rows) =>
+      this.requests.fetchList(this.member.khatas, { ...location, FinanceCd: this.finyear() }, (rows) =>
         this.member.ownsKhataList ? this.khataNoResult.set(rows) : this.hooks.onKhataList?.(rows),
       );
     }
@@ -215,7 +217,7 @@ export class LocationCascade {
   private getFinancialYears(): void {
     const endpoint = this.member.financialYears;
     if (endpoint !== undefined) {
-      this.requests.fetchList(endpoint, {}, readFinancialYearOption, (rows) => this.financialYearResult.set(rows));
+      this.requests.fetchList(endpoint, {}, (rows) => this.financialYearResult.set(rows));
     }
   }
 

@@ -1,10 +1,10 @@
-import { Component, EnvironmentInjector, inject, runInInjectionContext } from '@angular/core';
+import { ChangeDetectionStrategy, Component, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from '../app-settings';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
-import { LandRevenueApi } from './land-revenue-api';
+import { FakeLandRevenueApi, provideFakeLandRevenueApi } from './fake-land-revenue-api.testing';
 import { CascadeMemberName, LocationCascade, createLocationCascade } from './location-cascade';
 import { LocationListsComponent } from './location-lists.component';
 
@@ -13,6 +13,7 @@ const PORTAL = 'https://records.test/RoRView.aspx';
 @Component({
   imports: [LocationListsComponent],
   template: '<app-location-lists [cascade]="cascade" />',
+  changeDetection: ChangeDetectionStrategy.OnPush,
 })
 class HostComponent {
   cascade!: LocationCascade;
@@ -22,16 +23,20 @@ interface Rendered {
   root: HTMLElement;
   cascade: LocationCascade;
   opened: string[];
-  sent: Array<[endpoint: string, values: object]>;
+  service: FakeLandRevenueApi;
+}
+
+/** Each request as its endpoint and the caller's values. */
+function sentPairs(service: FakeLandRevenueApi): Array<[endpoint: string, values: object]> {
+  return service.sent.map(({ endpoint, values }) => [endpoint, values]);
 }
 
 function render(member: CascadeMemberName): Rendered {
   const opened: string[] = [];
-  const sent: Array<[endpoint: string, values: object]> = [];
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: { serviceBaseAddress: 'https://lr.test/', recordsPortalAddress: PORTAL } },
-      { provide: LandRevenueApi, useValue: { fetchList: (endpoint: string, values: object) => sent.push([endpoint, values]) } },
+      provideFakeLandRevenueApi(),
       { provide: LoadingIndicator, useValue: { show: () => undefined } },
       { provide: ExternalBrowser, useValue: { open: (address: string) => opened.push(address) } },
     ],
@@ -41,11 +46,11 @@ function render(member: CascadeMemberName): Rendered {
     member === 'payment'
       ? createLocationCascade('payment', { onKhataChosen: () => undefined })
       : member === 'transactionId'
-        ? createLocationCascade('transactionId')
+        ? createLocationCascade('transactionId', {})
         : createLocationCascade('rorSearch', { onRiCircles: () => undefined, onKhataList: () => undefined }),
   );
   fixture.detectChanges();
-  return { root: fixture.nativeElement as HTMLElement, cascade: fixture.componentInstance.cascade, opened, sent };
+  return { root: fixture.nativeElement as HTMLElement, cascade: fixture.componentInstance.cascade, opened, service: TestBed.inject(FakeLandRevenueApi) };
 }
 
 function listNames(root: HTMLElement): string[] {
@@ -106,8 +111,8 @@ describe('the location lists', () => {
   });
 
   it("run a change action on the user's pick, after the choice already holds the picked row", () => {
-    const { root, cascade, sent } = render('payment');
-    sent.length = 0;
+    const { root, cascade, service } = render('payment');
+    service.take();
     const district = root.querySelector<HTMLIonSelectElement>('ion-select[aria-label="District :"]');
     if (district === null) {
       throw new Error('no district list');
@@ -116,18 +121,18 @@ describe('the location lists', () => {
     district.value = '7';
     district.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '7' }, bubbles: true }));
     expect(cascade.selectedDistrict()).toBe('7');
-    expect(sent).toEqual([['tahasils', { distCode: '7' }]]);
+    expect(sentPairs(service)).toEqual([['tahasils', { distCode: '7' }]]);
   });
 
   it('run no change action when the program sets a choice', async () => {
-    const { cascade, sent } = render('payment');
-    sent.length = 0;
+    const { cascade, service } = render('payment');
+    service.take();
     cascade.selectedDistrict.set('7');
     cascade.selectedTahasil.set('');
     TestBed.tick();
     await new Promise((resolve) => setTimeout(resolve, 0));
     TestBed.tick();
-    expect(sent).toEqual([]);
+    expect(sentPairs(service)).toEqual([]);
   });
 
   it('open the records portal from the link under the khata list', () => {

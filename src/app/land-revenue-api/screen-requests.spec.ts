@@ -5,7 +5,6 @@ import { APP_SETTINGS } from '../app-settings';
 import { ModalGate } from '../platform/modal-gate';
 import { FakeService } from './fake-service.testing';
 import { ScreenRequests, screenRequests } from './screen-requests';
-import { readLocationOption } from './service-records';
 
 const BASE = 'https://lr.test/';
 
@@ -38,8 +37,8 @@ describe('replies to one screen', () => {
   ])('drop a reply overtaken by a newer request to the same endpoint, arriving %s', async (_order, first) => {
     const { requests } = openScreen();
     const shown: string[] = [];
-    requests.fetchList('tahasils', { distCode: 'A' }, readLocationOption, (rows) => shown.push(rows[0].oname));
-    requests.fetchList('tahasils', { distCode: 'B' }, readLocationOption, (rows) => shown.push(rows[0].oname));
+    requests.fetchList('tahasils', { distCode: 'A' }, (rows) => shown.push(rows[0].oname));
+    requests.fetchList('tahasils', { distCode: 'B' }, (rows) => shown.push(rows[0].oname));
     const older = service.last('distCode=A');
     const newer = service.last('distCode=B');
     if (first === 'newer') {
@@ -55,13 +54,12 @@ describe('replies to one screen', () => {
   it('apply replies of different endpoints each in the order they arrive', async () => {
     const { requests } = openScreen();
     const applied: string[] = [];
-    requests.fetchList('tenantDetails', { distCode: '1', tehCode: '2', villCode: '3', KhataNo: '4' }, readLocationOption, () =>
+    requests.fetchList('tenantDetails', { distCode: '1', tehCode: '2', villCode: '3', KhataNo: '4' }, () =>
       applied.push('tenant'),
     );
     requests.fetchList(
       'demandList',
       { distCode: '1', tehCode: '2', villCode: '3', KhataNo: '4', financialCd: '5' },
-      readLocationOption,
       () => applied.push('demand'),
     );
     await service.last('DemandList').answer(200, '{}');
@@ -72,8 +70,8 @@ describe('replies to one screen', () => {
   it('keep the two roots of one endpoint name apart', async () => {
     const { requests } = openScreen();
     const applied: string[] = [];
-    requests.fetchList('tahasils', { distCode: '1' }, readLocationOption, () => applied.push('current'));
-    requests.fetchList('rorTahasils', { distCode: '1' }, readLocationOption, () => applied.push('legacy'));
+    requests.fetchList('tahasils', { distCode: '1' }, () => applied.push('current'));
+    requests.fetchList('rorTahasils', { distCode: '1' }, () => applied.push('legacy'));
     await service.last('eTavroAPITest.svc').answer(200, '{}');
     await service.last('vemkaserviceapi.svc').answer(200, '{}');
     expect(applied).toEqual(['current', 'legacy']);
@@ -83,8 +81,8 @@ describe('replies to one screen', () => {
     const first = openScreen();
     const second = openScreen();
     const applied: string[] = [];
-    first.requests.fetchList('districts', {}, readLocationOption, () => applied.push('first'));
-    second.requests.fetchList('districts', {}, readLocationOption, () => applied.push('second'));
+    first.requests.fetchList('districts', {}, () => applied.push('first'));
+    second.requests.fetchList('districts', {}, () => applied.push('second'));
     await service.requests[0].answer(200, '{}');
     await service.requests[1].answer(200, '{}');
     expect(applied).toEqual(['first', 'second']);
@@ -93,7 +91,7 @@ describe('replies to one screen', () => {
   it('drop a reply that arrives after the screen was closed', async () => {
     const { requests, close } = openScreen();
     const handler = vi.fn();
-    requests.fetchList('districts', {}, readLocationOption, handler);
+    requests.fetchList('districts', {}, handler);
     close();
     await service.requests[0].answer(200, '{"DistrictListResult":[]}');
     expect(handler).not.toHaveBeenCalled();
@@ -105,7 +103,7 @@ describe('replies to one screen', () => {
     let closeBox!: () => void;
     const box = gate.hold(() => new Promise<void>((resolve) => (closeBox = resolve)));
     const handler = vi.fn();
-    requests.fetchList('districts', {}, readLocationOption, handler);
+    requests.fetchList('districts', {}, handler);
     await service.requests[0].answer(200, '{}');
     close();
     closeBox();
@@ -116,10 +114,10 @@ describe('replies to one screen', () => {
   it('drop a pending reply when told to, and take the next request again', async () => {
     const { requests } = openScreen();
     const shown: string[] = [];
-    requests.fetchList('tahasils', { distCode: 'A' }, readLocationOption, (rows) => shown.push(rows[0].oname));
+    requests.fetchList('tahasils', { distCode: 'A' }, (rows) => shown.push(rows[0].oname));
     requests.dropPending('tahasils');
     await service.last('distCode=A').answer(200, tahasils('of A'));
-    requests.fetchList('tahasils', { distCode: 'B' }, readLocationOption, (rows) => shown.push(rows[0].oname));
+    requests.fetchList('tahasils', { distCode: 'B' }, (rows) => shown.push(rows[0].oname));
     await service.last('distCode=B').answer(200, tahasils('of B'));
     expect(shown).toEqual(['of B']);
   });

@@ -1,7 +1,7 @@
 import { DestroyRef, inject } from '@angular/core';
 
-import { LandRevenueApi, QueryValues, RecordReader, ReplyHandler } from './land-revenue-api';
-import { EndpointName } from './service-endpoints';
+import { LandRevenueApi, QueryValues, ReplyHandler } from './land-revenue-api';
+import { EndpointName, EndpointRecord } from './service-endpoints';
 
 /**
  * One screen's door to the service. Requests are never cancelled, but two kinds of reply
@@ -13,12 +13,7 @@ import { EndpointName } from './service-endpoints';
  * Replies of different endpoints are applied in the order they arrive.
  */
 export interface ScreenRequests {
-  fetchList<E extends EndpointName, R>(
-    endpoint: E,
-    values: QueryValues<E>,
-    read: RecordReader<R>,
-    handler: ReplyHandler<R>,
-  ): void;
+  fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void;
 
   /**
    * Drops the reply still on its way from `endpoint`, as a newer request would. For a list
@@ -46,15 +41,10 @@ class ScreenRequestTracker implements ScreenRequests {
     });
   }
 
-  fetchList<E extends EndpointName, R>(
-    endpoint: E,
-    values: QueryValues<E>,
-    read: RecordReader<R>,
-    handler: ReplyHandler<R>,
-  ): void {
+  fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void {
     const request = ++this.sent;
     this.awaited.set(endpoint, request);
-    this.api.fetchList(endpoint, values, read, (rows) => {
+    this.api.fetchList(endpoint, values, (rows) => {
       // Checked when the reply is applied, not when it arrives: a reply held behind a
       // message box may have been overtaken, or its screen closed, in the meantime.
       if (this.closed || this.awaited.get(endpoint) !== request) {

@@ -3,16 +3,25 @@ import { inject as provided } from 'vitest';
 
 import { APP_SETTINGS } from '../app-settings';
 import { LandRevenueApi, QueryValues } from './land-revenue-api';
-import { EndpointName } from './service-endpoints';
+import { EndpointName, SERVICE_ENDPOINTS, SERVICE_ROOTS } from './service-endpoints';
 
 declare module 'vitest' {
   interface ProvidedContext {
     standInAddress: string;
+    standInEndpoints: readonly StandInEndpoint[];
   }
 }
 
-// The client against the stand-in site: what reaches the server, byte for byte, and that each
-// endpoint answers under the result key the client reads.
+/** A row of the stand-in's own endpoint table: the keys are the ones it reads. */
+interface StandInEndpoint {
+  readonly root: string;
+  readonly name: string;
+  readonly keys: readonly string[];
+  readonly resultKey: string;
+}
+
+// The client against the stand-in site: its endpoint table against the stand-in's, what reaches the
+// server, byte for byte, and that each endpoint answers under the result key the client reads.
 const location = { distCode: '18', tehCode: '1', villCode: '101' };
 const khata = { ...location, KhataNo: '45' };
 
@@ -77,6 +86,28 @@ const CASES: readonly Case[] = [
   ],
 ];
 
+describe("the client's endpoint table against the stand-in's", () => {
+  const standIn = provided('standInEndpoints');
+  const rows = Object.entries(SERVICE_ENDPOINTS);
+
+  it.each(rows)('%s is served on its root, under its result key, reading no key the client does not send', (_name, row) => {
+    const served = standIn.find((e) => e.root === SERVICE_ROOTS[row.root] && e.name === row.endpoint);
+    expect(served).toBeDefined();
+    expect(served?.resultKey).toBe(row.resultKey);
+    const sent: readonly string[] = row.keys.map((key) => (typeof key === 'string' ? key : key.key));
+    expect(sent).toEqual(expect.arrayContaining([...(served?.keys ?? [])]));
+  });
+
+  it('has no endpoint the client does not use', () => {
+    const used = new Set(rows.map(([, row]) => SERVICE_ROOTS[row.root] + row.endpoint));
+    expect(standIn.map((e) => e.root + e.name).filter((address) => !used.has(address))).toEqual([]);
+  });
+
+  it('is checked below on every endpoint of the client', () => {
+    expect(new Set(CASES.map(([endpoint]) => endpoint))).toEqual(new Set(Object.keys(SERVICE_ENDPOINTS)));
+  });
+});
+
 describe('the service client against the stand-in site', () => {
   const site = provided('standInAddress');
   let api: LandRevenueApi;
@@ -93,7 +124,7 @@ describe('the service client against the stand-in site', () => {
     const rows = await new Promise<readonly unknown[]>((resolve, reject) => {
       // Each row's values are checked against its endpoint by `Case`; TypeScript cannot carry that
       // pairing through the union, hence the widening here.
-      api.fetchList(endpoint, values as never, (json) => json, resolve);
+      api.fetchList(endpoint, values as never, resolve);
       setTimeout(() => reject(new Error('no reply')), 3_000);
     });
     const received = (await (await fetch(new URL('__control/requests', site))).json()) as string[];

@@ -11,14 +11,17 @@ import { readText } from './field-kinds';
  * adds such values up.
  */
 
-type TextRecord<Fields extends readonly string[]> = { readonly [Field in Fields[number]]: string };
+type TextRecord<Fields extends readonly string[]> = Readonly<Record<Fields[number], string>>;
+
+/** Reads one element of a result list into a record. */
+export type RecordReader<R> = (json: unknown) => R;
 
 function textRecordReader<const Fields extends readonly string[]>(
   fields: Fields,
-): (json: unknown) => TextRecord<Fields> {
+): RecordReader<TextRecord<Fields>> {
   return (json) => {
     const record: Partial<Record<Fields[number], string>> = {};
-    for (const field of fields as readonly Fields[number][]) {
+    for (const field of fields as ReadonlyArray<Fields[number]>) {
       record[field] = readText(fieldOf(json, field));
     }
     return record as TextRecord<Fields>;

@@ -1,3 +1,5 @@
+import { FieldValue } from '../field-value';
+
 /**
  * The first step's picture captcha. It is made, drawn and judged on the device alone; nothing
  * of it reaches the service.
@@ -74,6 +76,6 @@ export function drawCaptcha(surface: HTMLCanvasElement, code: string): void {
 }
 
 /** Right only when typed exactly: same characters, same case, same order, no trimming. Never typed is wrong. */
-export function captchaAnswerIsRight(captchaVal: string | undefined, captchaCode: string | undefined): boolean {
+export function captchaAnswerIsRight(captchaVal: FieldValue, captchaCode: string | undefined): boolean {
   return captchaVal !== undefined && captchaVal === captchaCode;
 }

@@ -1,5 +1,5 @@
-import { decimalFromText } from '../land-revenue-api/field-kinds';
 import { DemandRow } from '../land-revenue-api/service-records';
+import { decimalFromText, shortestText, toFifteenDigits } from '../numeric-text/numeric-text';
 
 /**
  * The total of the first step: not set until a demand reply is applied, the sum of the heads
@@ -66,10 +66,10 @@ export function demandFromRows(rows: readonly DemandRow[]): Demand | undefined {
     heads[head] = rows[position]?.rentvalue ?? '';
   });
   const sum = SUM_ORDER.reduce((total, head) => total + headAmount(rows[HEAD_OF_ROW.indexOf(head)]), 0);
-  // Amounts in doubles carry binary noise: 12.10 + 3.20 comes out as 15.299999999999999. Fifteen
-  // significant digits are all a double holds faithfully, so rounding there gives back the sum of
-  // the rupees and paise as written, and never shows the user a total that is not the sum.
-  return { heads, totalAmount: Number(sum.toPrecision(15)) };
+  // Amounts in doubles carry binary noise: 12.10 + 3.20 comes out as 15.299999999999999. Rounded at
+  // fifteen significant digits the sum is the rupees and paise as written, and the user never sees a
+  // total that is not the sum.
+  return { heads, totalAmount: toFifteenDigits(sum) };
 }
 
 /** The demand shown for a khata without demand. */
@@ -100,5 +100,5 @@ export function totalText(total: TotalAmount): string {
   if (typeof total === 'string') {
     return total;
   }
-  return Number.isNaN(total) ? '' : String(total);
+  return Number.isNaN(total) ? '' : shortestText(total);
 }

@@ -1,8 +1,9 @@
-import { NumberField, TextField, emailValue, numberText, readNumberField, refusesKeyPress } from './depositor-fields';
+import { FieldValue } from '../field-value';
+import { NumberField, emailValue, numberText, readNumberField, refusesKeyPress } from './depositor-fields';
 
 describe('number fields', () => {
   // Each row: the field's text, the number it holds, and the text sent to the treasury page.
-  const cases: ReadonlyArray<[TextField, NumberField, string]> = [
+  const cases: ReadonlyArray<[FieldValue, NumberField, string]> = [
     [undefined, undefined, ''],
     ['', null, ''],
     ['075101', 75101, '75101'],

@@ -1,11 +1,13 @@
+import { FieldValue } from '../field-value';
+import { shortestText } from '../numeric-text/numeric-text';
+
 /**
  * How the depositor's fields hold what is typed into them.
  *
- * A text field is undefined until the user first types in it and '' once the typed text is
- * deleted. A number field reads its text as a number: undefined until typed in, null while the
- * text is empty or reads as no number, else the number.
+ * A text field holds a `FieldValue`: undefined until the user first types in it and '' once the
+ * typed text is deleted. A number field reads its text as a number: undefined until typed in, null
+ * while the text is empty or reads as no number, else the number.
  */
-export type TextField = string | undefined;
 export type NumberField = number | null | undefined;
 
 export const NAME_LIMIT = 80;
@@ -18,7 +20,7 @@ export const MOBILE_KEY_LIMIT = 10;
 // The whole text: digits with an optional minus sign, decimal point and exponent, as a number field takes them.
 const NUMBER_TEXT = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
 
-export function readNumberField(text: TextField): NumberField {
+export function readNumberField(text: FieldValue): NumberField {
   if (text === undefined) {
     return undefined;
   }
@@ -32,7 +34,7 @@ export function readNumberField(text: TextField): NumberField {
 
 /** A number in its shortest decimal form, as sent: "075101" typed gives 75101, so no leading zero is sent. */
 export function numberText(value: NumberField): string {
-  return typeof value === 'number' ? String(value) : '';
+  return typeof value === 'number' ? shortestText(value) : '';
 }
 
 /** The e-mail field's value never holds line breaks, nor blanks at its ends. */

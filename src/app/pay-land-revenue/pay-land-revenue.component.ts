@@ -17,12 +17,13 @@ import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
+import { FieldValue } from '../field-value';
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
 import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { DemandRow, readDemandRow, readTenantDetailRow, readTotalAreaRow } from '../land-revenue-api/service-records';
+import { DemandRow } from '../land-revenue-api/service-records';
 import { Timers } from '../platform/timers';
 import { ConfirmBox } from '../screen-services/confirm-box';
 import { ExternalBrowser } from '../screen-services/external-browser';
@@ -37,7 +38,6 @@ import {
   NAME_LIMIT,
   PIN_KEY_LIMIT,
   RELATIONSHIP_LIMIT,
-  TextField,
   emailValue,
   readNumberField,
   refusesKeyPress,
@@ -75,27 +75,27 @@ export class PayLandRevenueComponent implements AfterViewInit {
   protected readonly paymentDetails = computed(() => this.step() === 'depositor');
 
   // First step: what the service says of the chosen khata.
-  protected readonly tenaNameValue = signal<TextField>(undefined);
-  protected readonly totalAreaValue = signal<TextField>(undefined);
-  protected readonly waterTaxCBWR = signal<TextField>(undefined);
-  protected readonly waterTaxFWR = signal<TextField>(undefined);
-  protected readonly rentValue = signal<TextField>(undefined);
-  protected readonly cessValue = signal<TextField>(undefined);
-  protected readonly nisterCessValue = signal<TextField>(undefined);
+  protected readonly tenaNameValue = signal<FieldValue>(undefined);
+  protected readonly totalAreaValue = signal<FieldValue>(undefined);
+  protected readonly waterTaxCBWR = signal<FieldValue>(undefined);
+  protected readonly waterTaxFWR = signal<FieldValue>(undefined);
+  protected readonly rentValue = signal<FieldValue>(undefined);
+  protected readonly cessValue = signal<FieldValue>(undefined);
+  protected readonly nisterCessValue = signal<FieldValue>(undefined);
   protected readonly totalAmount = signal<TotalAmount>(undefined);
   protected readonly totalText = computed(() => totalText(this.totalAmount()));
 
   private readonly captchaArea = viewChild<ElementRef<HTMLElement>>('captchaArea');
   private readonly captchaCode = signal<string | undefined>(undefined);
-  protected readonly captchaVal = signal<TextField>(undefined);
+  protected readonly captchaVal = signal<FieldValue>(undefined);
 
   // Second step: the depositor. Pin and mobile are held as typed and read as numbers when used.
-  protected readonly depositerName = signal<TextField>(undefined);
-  protected readonly relationshipRecord = signal<TextField>(undefined);
-  protected readonly depositorAddress = signal<TextField>(undefined);
-  protected readonly depositorPinText = signal<TextField>(undefined);
-  protected readonly depositorMobileText = signal<TextField>(undefined);
-  protected readonly depositorEmail = signal<TextField>(undefined);
+  protected readonly depositerName = signal<FieldValue>(undefined);
+  protected readonly relationshipRecord = signal<FieldValue>(undefined);
+  protected readonly depositorAddress = signal<FieldValue>(undefined);
+  protected readonly depositorPinText = signal<FieldValue>(undefined);
+  protected readonly depositorMobileText = signal<FieldValue>(undefined);
+  protected readonly depositorEmail = signal<FieldValue>(undefined);
   private readonly depositorPin = computed(() => readNumberField(this.depositorPinText()));
   private readonly depositorMobile = computed(() => readNumberField(this.depositorMobileText()));
   private readonly districtName = signal('');
@@ -125,24 +125,19 @@ export class PayLandRevenueComponent implements AfterViewInit {
     if (KhataNo === '') {
       return;
     }
-    const khata = {
-      distCode: cascade.selectedDistrict(),
-      tehCode: cascade.selectedTahasil(),
-      villCode: cascade.selectedVillage(),
-      KhataNo,
-    };
+    const khata = { ...cascade.location(), KhataNo };
     this.loadingIndicator.show();
     // A reply without rows empties its field rather than leave another khata's tenant or area standing.
-    this.requests.fetchList('tenantDetails', khata, readTenantDetailRow, (rows) =>
+    this.requests.fetchList('tenantDetails', khata, (rows) =>
       this.tenaNameValue.set(rows[0]?.name ?? ''),
     );
-    this.requests.fetchList('totalArea', khata, readTotalAreaRow, (rows) => {
+    this.requests.fetchList('totalArea', khata, (rows) => {
       const area = rows[0];
       this.totalAreaValue.set(area === undefined ? '' : area.totalArea + area.AreaUnit);
     });
     // An overlay of its own over the first one, each standing for its own full time.
     this.loadingIndicator.show();
-    this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, readDemandRow, (rows) =>
+    this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, (rows) =>
       this.showDemand(rows),
     );
   }
@@ -168,11 +163,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
   /** "Next": the first step's checks, then the depositor's step. */
   protected logForm(): void {
     const message = khataStepMessage({
-      finyear: this.cascade.finyear(),
-      selectedDistrict: this.cascade.selectedDistrict(),
-      selectedTahasil: this.cascade.selectedTahasil(),
-      selectedVillage: this.cascade.selectedVillage(),
-      selectedKhataNo: this.cascade.selectedKhataNo(),
+      ...this.cascade.choices(),
       totalAmount: this.totalAmount(),
       captchaVal: this.captchaVal(),
       captchaCode: this.captchaCode(),
@@ -244,11 +235,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
     const address = this.api.pageAddress(
       TREASURY_PAGE,
       treasuryPairs({
-        selectedDistrict: this.cascade.selectedDistrict(),
-        selectedTahasil: this.cascade.selectedTahasil(),
-        selectedVillage: this.cascade.selectedVillage(),
-        selectedKhataNo: this.cascade.selectedKhataNo(),
-        finyear: this.cascade.finyear(),
+        ...this.cascade.choices(),
         depositerName: this.depositerName(),
         depositorMobile: this.depositorMobile(),
         depositorEmail: this.depositorEmail(),

@@ -1,7 +1,7 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 import { captchaAnswerIsRight } from './captcha';
 import { NO_DEMAND_AMOUNT, TotalAmount } from './demand';
-import { NumberField, TextField } from './depositor-fields';
+import { NumberField } from './depositor-fields';
 
 // The service's users know these texts word for word, odd capitals and spacing included.
 export const FILL_ALL_FIELDS_EMPTY = 'Please Fill All The Fields.';
@@ -13,13 +13,13 @@ export const INVALID_MOBILE = 'Entered mobile number is invalid';
 export const INVALID_EMAIL = 'Entered Email Address is invalid';
 
 export interface KhataStep {
-  readonly finyear: Choice;
-  readonly selectedDistrict: Choice;
-  readonly selectedTahasil: Choice;
-  readonly selectedVillage: Choice;
-  readonly selectedKhataNo: Choice;
+  readonly finyear: FieldValue;
+  readonly selectedDistrict: FieldValue;
+  readonly selectedTahasil: FieldValue;
+  readonly selectedVillage: FieldValue;
+  readonly selectedKhataNo: FieldValue;
   readonly totalAmount: TotalAmount;
-  readonly captchaVal: TextField;
+  readonly captchaVal: FieldValue;
   readonly captchaCode: string | undefined;
 }
 
@@ -52,12 +52,12 @@ export function totalIsZero(total: TotalAmount): boolean {
 }
 
 export interface DepositorDetails {
-  readonly depositerName: TextField;
-  readonly relationshipRecord: TextField;
-  readonly depositorAddress: TextField;
+  readonly depositerName: FieldValue;
+  readonly relationshipRecord: FieldValue;
+  readonly depositorAddress: FieldValue;
   readonly depositorPin: NumberField;
   readonly depositorMobile: NumberField;
-  readonly depositorEmail: TextField;
+  readonly depositorEmail: FieldValue;
 }
 
 const LOWEST_MOBILE = 6000000000;

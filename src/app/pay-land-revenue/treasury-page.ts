@@ -1,6 +1,6 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 import { LocationOption } from '../land-revenue-api/service-records';
-import { NumberField, TextField, numberText } from './depositor-fields';
+import { NumberField, numberText } from './depositor-fields';
 
 /** The treasury's payment page on the land-revenue site. */
 export const TREASURY_PAGE = 'ApiToTreasurytest.aspx';
@@ -18,22 +18,22 @@ export const CONSENT_WAIT_MS = 2000;
 const CLIENT_ADDRESS = 'localhost';
 
 export interface TreasuryHandOff {
-  readonly selectedDistrict: Choice;
-  readonly selectedTahasil: Choice;
-  readonly selectedVillage: Choice;
-  readonly selectedKhataNo: Choice;
-  readonly finyear: Choice;
-  readonly depositerName: TextField;
+  readonly selectedDistrict: FieldValue;
+  readonly selectedTahasil: FieldValue;
+  readonly selectedVillage: FieldValue;
+  readonly selectedKhataNo: FieldValue;
+  readonly finyear: FieldValue;
+  readonly depositerName: FieldValue;
   readonly depositorMobile: NumberField;
-  readonly depositorEmail: TextField;
+  readonly depositorEmail: FieldValue;
   readonly districtName: string;
-  readonly depositorAddress: TextField;
+  readonly depositorAddress: FieldValue;
   readonly depositorPin: NumberField;
-  readonly relationshipRecord: TextField;
+  readonly relationshipRecord: FieldValue;
 }
 
 /** The page's thirteen query pairs, in the order the page reads them. The khata key is "Khatano" there. */
-export function treasuryPairs(handOff: TreasuryHandOff): ReadonlyArray<readonly [string, string | undefined]> {
+export function treasuryPairs(handOff: TreasuryHandOff): ReadonlyArray<readonly [string, FieldValue]> {
   return [
     ['distCode', handOff.selectedDistrict],
     ['tehCode', handOff.selectedTahasil],
@@ -52,6 +52,6 @@ export function treasuryPairs(handOff: TreasuryHandOff): ReadonlyArray<readonly 
 }
 
 /** The `oname` of the district whose code is exactly the chosen one, or '' when the list has none. */
-export function districtNameOf(districts: readonly LocationOption[], selectedDistrict: Choice): string {
+export function districtNameOf(districts: readonly LocationOption[], selectedDistrict: FieldValue): string {
   return districts.find((district) => district.code === selectedDistrict)?.oname ?? '';
 }

@@ -1,8 +1,8 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 import { ENTER_TRANSACTION_ID, receiptLookupMessage } from './receipt-lookup-checks';
 
 describe('the check of "View"', () => {
-  it.each<[string, Choice, string | undefined]>([
+  it.each<[string, FieldValue, string | undefined]>([
     ['a field that never received input', undefined, ENTER_TRANSACTION_ID],
     // Typed and then deleted: the service, not the screen, answers an empty ID.
     ['a field emptied after typing', '', undefined],

@@ -1,4 +1,4 @@
-import { Choice } from '../land-revenue-api/location-cascade';
+import { FieldValue } from '../field-value';
 
 export const ENTER_TRANSACTION_ID = 'Please Enter the Transaction Id';
 export const INVALID_TRANSACTION_ID = 'Invalid Transaction ID';
@@ -8,6 +8,6 @@ export const INVALID_TRANSACTION_ID = 'Invalid Transaction ID';
  * A field emptied after typing is not asked about: its empty text goes to the service, whose
  * answer decides what the user is told.
  */
-export function receiptLookupMessage(transactionIdData: Choice): string | undefined {
+export function receiptLookupMessage(transactionIdData: FieldValue): string | undefined {
   return transactionIdData === undefined ? ENTER_TRANSACTION_ID : undefined;
 }

@@ -1,33 +1,13 @@
-import { Injectable } from '@angular/core';
 import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { APP_SETTINGS } from '../app-settings';
-import { LandRevenueApi, QueryValues, RecordReader, ReplyHandler } from '../land-revenue-api/land-revenue-api';
-import { EndpointName } from '../land-revenue-api/service-endpoints';
+import { FakeLandRevenueApi, provideFakeLandRevenueApi } from '../land-revenue-api/fake-land-revenue-api.testing';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { MessageBox } from '../screen-services/message-box';
 import { RentReceiptComponent } from './rent-receipt.component';
 
 const BASE = 'https://lr.test/';
-
-/** The client below the screen: keeps each request's address and lets the test answer it. */
-@Injectable()
-class FakeLandRevenueApi extends LandRevenueApi {
-  readonly sent: Array<{ address: string; reply: (elements: readonly unknown[]) => void }> = [];
-
-  override fetchList<E extends EndpointName, R>(
-    endpoint: E,
-    values: QueryValues<E>,
-    read: RecordReader<R>,
-    handler: ReplyHandler<R>,
-  ): void {
-    this.sent.push({
-      address: this.requestAddress(endpoint, values),
-      reply: (elements) => handler(elements.map(read)),
-    });
-  }
-}
 
 interface Screen {
   fixture: ComponentFixture<RentReceiptComponent>;
@@ -44,7 +24,7 @@ function openScreen(): Screen {
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'https://records.test/' } },
-      { provide: LandRevenueApi, useClass: FakeLandRevenueApi },
+      provideFakeLandRevenueApi(),
       { provide: ExternalBrowser, useValue: { open: (address: string) => opened.push(address) } },
       { provide: MessageBox, useValue: { show: async (text: string) => void messages.push(text) } },
       { provide: NavController, useValue: { navigateRoot: async () => true } },
@@ -55,7 +35,7 @@ function openScreen(): Screen {
   const root = fixture.nativeElement as HTMLElement;
   return {
     fixture,
-    service: TestBed.inject(LandRevenueApi) as FakeLandRevenueApi,
+    service: TestBed.inject(FakeLandRevenueApi),
     opened,
     messages,
     type: (text) => {

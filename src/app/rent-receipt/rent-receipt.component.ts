@@ -5,11 +5,11 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 
+import { FieldValue } from '../field-value';
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
-import { Choice } from '../land-revenue-api/location-cascade';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { ReceiptReport, readReceiptReport } from '../land-revenue-api/service-records';
+import { ReceiptReport } from '../land-revenue-api/service-records';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { MessageBox } from '../screen-services/message-box';
 import { INVALID_TRANSACTION_ID, receiptLookupMessage } from './receipt-lookup-checks';
@@ -33,7 +33,7 @@ export class RentReceiptComponent {
   private readonly requests = screenRequests();
 
   /** The field's text; not set until the field first receives input (ngModel takes it on ionInput). */
-  protected readonly transactionIdData = signal<Choice>(undefined);
+  protected readonly transactionIdData = signal<FieldValue>(undefined);
 
   /** "View". Each press that passes the check asks again; the field keeps its text whatever comes back. */
   protected async getTransactionDetailsData(): Promise<void> {
@@ -44,7 +44,7 @@ export class RentReceiptComponent {
       return;
     }
     // Sent as the field holds it, blanks and all: what counts as an ID is the service's to say.
-    this.requests.fetchList('reportDetails', { TransactionTr: transactionTr }, readReceiptReport, (reports) =>
+    this.requests.fetchList('reportDetails', { TransactionTr: transactionTr }, (reports) =>
       this.openReceipt(reports),
     );
   }

@@ -1,8 +1,7 @@
 import { readRoRPlotRow } from '../land-revenue-api/service-records';
-import { fourDecimals } from './four-decimals';
 import { backPageValues } from './page-values';
 
-const plots = (...rows: [areaAcre: unknown, areaDecimil: unknown, area_hect: unknown][]) =>
+const plots = (...rows: Array<[areaAcre: unknown, areaDecimil: unknown, area_hect: unknown]>) =>
   rows.map(([areaAcre, areaDecimil, area_hect]) => readRoRPlotRow({ areaAcre, areaDecimil, area_hect }));
 
 describe('the totals of the second page', () => {
@@ -19,36 +18,5 @@ describe('the totals of the second page', () => {
     ['an absent hectare value', plots([2, 60, undefined], [1, 1, 1]), [2, 3, 61, undefined]],
   ])('%s', (_case, rows, [total_plot, areaAcre_total, areaDecimil_total, area_hect_total]) => {
     expect(backPageValues(rows)).toEqual({ new_data_array: rows, total_plot, areaAcre_total, areaDecimil_total, area_hect_total });
-  });
-});
-
-describe('four decimals, halfway away from zero', () => {
-  it.each<[number, string]>([
-    [0, '0.0000'],
-    [-0, '0.0000'],
-    [3, '3.0000'],
-    [0.5, '0.5000'],
-    [1.0522 + 0.688, '1.7402'],
-    // Halfway cases that doubles hold just below or above the half.
-    [0.00005, '0.0001'],
-    [1.00005, '1.0001'],
-    [2.00015, '2.0002'],
-    [1.23445, '1.2345'],
-    [-1.00005, '-1.0001'],
-    [-0.00004, '0.0000'],
-    [0.00004999, '0.0000'],
-    // A sum whose noise sits just under the half still counts as the half it stands for.
-    [0.1 + 0.2 + 0.00005, '0.3001'],
-    [0.99995, '1.0000'],
-    [9.99995, '10.0000'],
-    [123456.78905, '123456.7891'],
-    [1e-7, '0.0000'],
-    [1e21, '1000000000000000000000.0000'],
-  ])('%d is written %s', (value, written) => {
-    expect(fourDecimals(value)).toBe(written);
-  });
-
-  it.each([[Number.NaN], [Number.POSITIVE_INFINITY]])('%d has no four-decimal text', (value) => {
-    expect(fourDecimals(value)).toBeUndefined();
   });
 });

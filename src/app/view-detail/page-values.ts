@@ -1,6 +1,5 @@
-import { decimalFromText, wholeFromText } from '../land-revenue-api/field-kinds';
 import { RoRFrontPage, RoRPlotRow } from '../land-revenue-api/service-records';
-import { fourDecimals } from './four-decimals';
+import { decimalFromText, fourDecimals, wholeFromText } from '../numeric-text/numeric-text';
 import { BLANK, blankIfZero } from './zero-amount';
 
 /** The head of either page; both pages' replies fill it, and the latest wins. */
@@ -92,7 +91,7 @@ export function backPageValues(rows: readonly RoRPlotRow[]): BackPageValues {
   };
 }
 
-function sum(values: readonly (number | undefined)[]): number | undefined {
+function sum(values: ReadonlyArray<number | undefined>): number | undefined {
   let total = 0;
   for (const value of values) {
     if (value === undefined) {

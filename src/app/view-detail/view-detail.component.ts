@@ -3,12 +3,12 @@ import { ActivatedRoute } from '@angular/router';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { QueryValues } from '../land-revenue-api/land-revenue-api';
 import { screenRequests } from '../land-revenue-api/screen-requests';
-import { readRoRFrontPage, readRoRPlotRow } from '../land-revenue-api/service-records';
+import { PageType, decodeViewDetailParameters } from '../ror-parameters/ror-parameters';
 import { BackPageValues, FrontPageValues, PageHead, backPageValues, frontPageValues, headOf } from './page-values';
 import { RorBackPageComponent } from './ror-back-page.component';
 import { RorFrontPageComponent } from './ror-front-page.component';
-import { PageType, decodeViewDetailParameters } from './ror-parameters';
 
 /**
  * One page of one khatiyan in the layout of its printed form. Opened by the RoR search with
@@ -75,7 +75,7 @@ export class ViewDetailComponent implements OnInit {
   }
 
   private get_detail(): void {
-    this.requests.fetchList('rorFirstPage', this.khata(), readRoRFrontPage, (records) => {
+    this.requests.fetchList('rorFirstPage', this.khata(), (records) => {
       const record = records[0];
       if (record !== undefined) {
         this.head.set(headOf(record));
@@ -85,7 +85,7 @@ export class ViewDetailComponent implements OnInit {
   }
 
   private get_detail_backROR(): void {
-    this.requests.fetchList('rorSecondPage', this.khata(), readRoRPlotRow, (rows) => {
+    this.requests.fetchList('rorSecondPage', this.khata(), (rows) => {
       this.back.set(backPageValues(rows));
       const first = rows[0];
       if (first !== undefined) {
@@ -94,7 +94,7 @@ export class ViewDetailComponent implements OnInit {
     });
   }
 
-  private khata(): { distCode: string | undefined; tehCode: string | undefined; villcode: string | undefined; KhataNo: string | undefined } {
+  private khata(): QueryValues<'rorFirstPage'> {
     return {
       distCode: this.selectedDistrict_data,
       tehCode: this.selectedTahasil_data,

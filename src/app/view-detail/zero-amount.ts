@@ -1,9 +1,7 @@
+import { isDecimalNumeral } from '../numeric-text/numeric-text';
+
 /** What an amount of the first page shows when it is zero. */
 export const BLANK = ' ';
-
-// A decimal numeral on its own: optional sign; digits, a point or both, with at least one
-// digit; optional exponent.
-const DECIMAL_NUMERAL = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
 
 /**
  * Whether an amount is zero, and so shown as a blank: empty text, or a decimal numeral of
@@ -19,7 +17,7 @@ export function isZeroAmount(text: string): boolean {
   if (amount === '') {
     return true;
   }
-  if (!DECIMAL_NUMERAL.test(amount)) {
+  if (!isDecimalNumeral(amount)) {
     return false;
   }
   const digits = amount.replace(/^[+-]/, '').replace(/[eE].*$/, '');

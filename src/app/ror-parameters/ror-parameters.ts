@@ -1,3 +1,5 @@
+import { shortestText } from '../numeric-text/numeric-text';
+
 /**
  * The navigation parameters of the route `view-detail`, in the order the search screen sends
  * them. Each value travels as JSON text (a text value as a JSON string), so that the detail
@@ -19,10 +21,10 @@ export type ViewDetailParameter = (typeof VIEW_DETAIL_PARAMETERS)[number];
 export type PageType = 'FRONT' | 'BACK';
 
 /** The values the search screen sends, as text. */
-export type ViewDetailValues = { readonly [Key in ViewDetailParameter]: string };
+export type ViewDetailValues = Readonly<Record<ViewDetailParameter, string>>;
 
 /** The decoded parameters: undefined for one that was missing or not JSON (not set). */
-export type DecodedViewDetailParameters = { readonly [Key in ViewDetailParameter]: string | undefined };
+export type DecodedViewDetailParameters = Readonly<Record<ViewDetailParameter, string | undefined>>;
 
 /** The query parameters for `view-detail`: each value as its JSON text, keys in their fixed order. */
 export function encodeViewDetailParameters(values: ViewDetailValues): Readonly<Record<ViewDetailParameter, string>> {
@@ -61,5 +63,5 @@ export function decodeParameter(text: string | null): string | undefined {
   if (typeof value === 'string') {
     return value;
   }
-  return typeof value === 'number' ? String(value) : undefined;
+  return typeof value === 'number' ? shortestText(value) : undefined;
 }

@@ -1,0 +1,68 @@
+// @ts-check
+// One lint configuration for the whole tree: the app and its unit tests, the browser tests, and the
+// Node scripts and stand-in. Formatting is Prettier's alone (eslint-config-prettier comes last).
+import eslint from '@eslint/js';
+import angular from 'angular-eslint';
+import prettier from 'eslint-config-prettier';
+import globals from 'globals';
+import tseslint from 'typescript-eslint';
+
+/** The route folders, one per screen. */
+const SCREENS = [
+  'dashboard',
+  'home',
+  'pay-land-revenue',
+  'know-trans-id',
+  'rent-receipt',
+  'know-khaiyan-ror',
+  'view-detail',
+  'download-rent-receipt',
+  'list',
+];
+
+export default tseslint.config(
+  {
+    ignores: ['dist/', '.angular/', 'node_modules/', 'out-tsc/', 'test-results/', 'playwright-report/', 'bench-results/'],
+  },
+  {
+    files: ['**/*.ts'],
+    extends: [
+      eslint.configs.recommended,
+      ...tseslint.configs.recommended,
+      ...tseslint.configs.stylistic,
+      ...angular.configs.tsRecommended,
+    ],
+    processor: angular.processInlineTemplates,
+    rules: {
+      '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
+      // Generic form for compound element types (tuples, unions), where `readonly [k, v][]` reads worse.
+      '@typescript-eslint/array-type': ['error', { default: 'array-simple' }],
+      // Every component, the shell included, renders from signals and inputs only.
+      '@angular-eslint/prefer-on-push-component-change-detection': 'error',
+      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: 'app', style: 'kebab-case' }],
+    },
+  },
+  {
+    // A screen knows another only by its route name: what two screens share lives outside both.
+    files: ['src/app/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: SCREENS.map((screen) => `../${screen}/*`), message: 'Screens do not import one another.' }] }],
+    },
+  },
+  {
+    files: ['src/**/*.html'],
+    extends: [...angular.configs.templateRecommended, ...angular.configs.templateAccessibility],
+    rules: {},
+  },
+  {
+    files: ['scripts/**/*.mjs', 'stand-in/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    // Functions these two hand to page.evaluate and addInitScript run in the browser page.
+    files: ['scripts/bench.mjs', 'scripts/render-art.mjs'],
+    languageOptions: { globals: { ...globals.browser } },
+  },
+  prettier,
+);

@@ -1,0 +1,8 @@
+/**
+ * What a screen's choice or typed field holds, through its checks to the query key it is sent
+ * under: undefined while never given a value since the screen was created (not set), '' once
+ * emptied (a first "Select" row picked, a field cleared, a reset by a change above), otherwise the
+ * text. Not set and empty stay apart all the way: several checks answer them with different
+ * messages. A value that is not set goes to the service as an empty value.
+ */
+export type FieldValue = string | undefined;

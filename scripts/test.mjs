@@ -1,4 +1,4 @@
-// npm test: every test. Unit tests, the stand-in's own tests, then the browser tests against a
+// npm test: every test. Unit tests, the stand-in's and the build tools' own tests, then the browser tests against a
 // production build pointed at the stand-in. Installs Debian's Chromium first when none is found and
 // this user may install packages.
 import { spawnSync } from 'node:child_process';
@@ -37,5 +37,6 @@ function ensureChromium() {
 ensureChromium();
 run('npx', ['ng', 'test', '--no-watch']);
 run('node', ['--test', 'stand-in/test/']);
+run('node', ['--test', 'tools/']);
 run('npx', ['ng', 'build', '--configuration', 'stand-in']);
 run('npx', ['playwright', 'test']);

@@ -3,7 +3,7 @@ import { BrowserContext, Locator, Page, expect, test as base } from '@playwright
 /** The stand-in land-revenue site the app under test is built against. */
 export const STAND_IN = 'http://localhost:4300/';
 
-export type FaultKind = 'delay' | 'status' | 'html' | 'no-key' | 'drop';
+export type FaultKind = 'delay' | 'status' | 'html' | 'no-key' | 'drop' | 'hang';
 
 export interface Fault {
   readonly endpoint: string;

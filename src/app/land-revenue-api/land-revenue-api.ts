@@ -94,9 +94,9 @@ export function percentEncode(text: string): string {
 
 /**
  * How long a request may take, its body included, before it is abandoned and counts as failed.
- * The largest reply is a few kilobytes, which even a poor rural mobile link brings within a few
- * seconds of the handshakes; a request that outlasts this is stuck, not slow, and the user can only
- * repeat the action once it has given up.
+ * On a poor rural mobile link the handshakes take a few seconds and a reply of a few kilobytes a
+ * second or two more; this is several times that, so no slow but working reply is cut off, while a
+ * request that hangs is given up while the user is still at the screen and can repeat the action.
  */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 

@@ -1,9 +1,9 @@
-import { Locator, Page, expect, test as base } from '@playwright/test';
+import { BrowserContext, Locator, Page, expect, test as base } from '@playwright/test';
 
 /** The stand-in land-revenue site the app under test is built against. */
 export const STAND_IN = 'http://localhost:4300/';
 
-export type FaultKind = 'delay' | 'status' | 'html' | 'no-key' | 'drop';
+export type FaultKind = 'delay' | 'status' | 'html' | 'no-key' | 'drop' | 'hang';
 
 export interface Fault {
   readonly endpoint: string;
@@ -43,7 +43,34 @@ const standIn: StandIn = {
   reset: async () => void (await control('reset', {})),
 };
 
-export const test = base.extend<{ standIn: StandIn }>({
+/**
+ * Every page of a test, popups included, reports each content-policy violation it sees; the test
+ * fails on any. A test that provokes one on purpose lists the directives it expects.
+ */
+async function watchContentPolicy(context: BrowserContext, use: (context: BrowserContext) => Promise<void>, allowed: readonly string[]) {
+  const violations: string[] = [];
+  await context.exposeBinding('tavroReportViolation', ({ page }, violation: { directive: string; text: string }) => {
+    if (!allowed.includes(violation.directive)) {
+      violations.push(`${page.url()}: ${violation.text}`);
+    }
+  });
+  await context.addInitScript(() => {
+    const report = (window as unknown as { tavroReportViolation(v: { directive: string; text: string }): void }).tavroReportViolation;
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+      report({
+        directive: event.effectiveDirective,
+        text: `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${where} ${event.sample}`.trim(),
+      });
+    }, true);
+  });
+  await use(context);
+  expect(violations, 'content-policy violations').toEqual([]);
+}
+
+export const test = base.extend<{ standIn: StandIn; allowedViolations: readonly string[] }>({
+  allowedViolations: [[], { option: true }],
+  context: async ({ context, allowedViolations }, use) => watchContentPolicy(context, use, allowedViolations),
   standIn: [
     // Playwright reads a fixture's needs from its first parameter's pattern, so it must be one, even empty.
     // eslint-disable-next-line no-empty-pattern

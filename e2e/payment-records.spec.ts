@@ -259,6 +259,32 @@ test.describe('the rent receipt screen', () => {
     expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toHaveLength(2);
   });
 
+  test('a request the service never answers is given up after 20 s, logged without the typed ID, and shows nothing', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    const warnings: string[] = [];
+    page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+    await page.clock.install();
+    await page.goto('/rent-receipt');
+    await numberField(page).fill(SEEDED_2024_25[0]);
+    await standIn.fault({ endpoint: 'GetReportDetails', kind: 'hang', times: 1 });
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    await expect.poll(() => standIn.requestsTo(RECEIPT_LOOKUP)).toHaveLength(1);
+    await page.clock.runFor(19_000);
+    expect(warnings).toEqual([]);
+    const failure = requestFailure(page);
+    await page.clock.runFor(1_000);
+    await failure;
+    expect(warnings).toEqual(['Land-revenue request failed: vemkaserviceapi.svc/GetReportDetails: timeout after 20 s']);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(opened).toEqual([]);
+    await expect(numberField(page)).toHaveValue(SEEDED_2024_25[0]);
+  });
+
   test('"Back" leaves home alone in the history: the back button then stays on home', async ({ page }) => {
     const exits = await watchAppExit(page);
     // Through the splash screen, so that home has a screen beneath it that a plain back move would show.

@@ -2,7 +2,7 @@
 // Usage: node scripts/local-servers.mjs [--app-port 4200] [--stand-in-port 4300] [--fresh] [--app-root DIR]
 import { parseArgs } from 'node:util';
 
-import { startStandIn } from '../stand-in/server.mjs';
+import { appOriginsOn, startStandIn } from '../stand-in/server.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const { values } = parseArgs({
@@ -14,7 +14,11 @@ const { values } = parseArgs({
   },
 });
 
-const standIn = await startStandIn({ port: Number(values['stand-in-port']), fresh: values.fresh });
+const standIn = await startStandIn({
+  port: Number(values['stand-in-port']),
+  fresh: values.fresh,
+  appOrigins: appOriginsOn(values['app-port']),
+});
 const app = await serveApp({ root: values['app-root'], port: Number(values['app-port']) });
 
 console.log(`Tavro is served at ${app.address}`);

@@ -1,6 +1,6 @@
 // Serves a built copy of the app: its files as they are, and index.html for every route address.
 import { createReadStream } from 'node:fs';
-import { stat } from 'node:fs/promises';
+import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 
@@ -17,6 +17,25 @@ const TYPES = {
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/**
+ * Sent with every answer: the start page's own content policy, read from its meta element, with what
+ * only a header can say (no framing), and no type sniffing or referrer.
+ */
+async function securityHeaders(index) {
+  const html = await readFile(index, 'utf8').catch(() => {
+    throw new Error(`No built app at ${index}: build it first (npm run build, or ng build --configuration stand-in).`);
+  });
+  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/i.exec(html)?.[1];
+  if (policy === undefined) {
+    throw new Error(`${index} has no Content-Security-Policy meta element.`);
+  }
+  return {
+    'content-security-policy': `${policy}; frame-ancestors 'none'`,
+    'x-content-type-options': 'nosniff',
+    'referrer-policy': 'no-referrer',
+  };
+}
 
 async function fileFor(root, pathname) {
   let relative;
@@ -41,15 +60,17 @@ async function fileFor(root, pathname) {
 export async function serveApp({ root, port, host = '127.0.0.1' }) {
   const absoluteRoot = resolve(root);
   const index = join(absoluteRoot, 'index.html');
+  const policyHeaders = await securityHeaders(index);
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://app.invalid');
     const file = (await fileFor(absoluteRoot, pathname)) ?? (extname(pathname) === '' ? index : undefined);
     if (file === undefined) {
-      response.writeHead(404, { 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
+      response.writeHead(404, { ...policyHeaders, 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
     const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
     response.writeHead(200, {
+      ...policyHeaders,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
     });

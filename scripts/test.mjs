@@ -1,5 +1,6 @@
-// npm test: lint, then every test. Unit tests, the stand-in's own tests, then the browser tests against
-// a production build pointed at the stand-in. Each step is the package script of that name. Installs Debian's Chromium first when none is found and
+// npm test: lint, then every test. Unit tests, the stand-in's and the build tools' own tests, then the
+// browser tests against a production build pointed at the stand-in. Each step is the package script of
+// that name. Installs Debian's Chromium first when none is found and
 // this user may install packages.
 import { spawnSync } from 'node:child_process';
 
@@ -35,6 +36,6 @@ function ensureChromium() {
 }
 
 ensureChromium();
-for (const script of ['lint', 'test:unit', 'test:stand-in', 'test:browser']) {
+for (const script of ['lint', 'test:unit', 'test:stand-in', 'test:tools', 'test:browser']) {
   run('npm', ['run', script]);
 }

@@ -63,12 +63,24 @@ const PAGES = ['/ApiToTreasurytest.aspx', '/ReceiptDownload.aspx', `/${PORTAL_PA
 // Everything under these two service paths counts as a service request, known endpoint or not.
 const SERVICES = ['/eTavroAPITest.svc/', '/vemkaserviceapi.svc/'];
 
-const FAULT_KINDS = ['delay', 'status', 'html', 'no-key', 'drop'];
+const FAULT_KINDS = ['delay', 'status', 'html', 'no-key', 'drop', 'hang'];
 const MAX_BODY = 64 * 1024;
 const MAX_LOGGED = 10_000;
 
-const CORS = { 'access-control-allow-origin': '*' };
+/**
+ * On every answer: no type sniffing, no referrer, and a reply that is not a page may neither run nor
+ * load anything, nor be framed. The pages bring a policy of their own.
+ */
+const SECURITY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'referrer-policy': 'no-referrer',
+  'content-security-policy': "default-src 'none'; frame-ancestors 'none'",
+};
 const JSON_TYPE = 'application/json; charset=utf-8';
+
+const LOOPBACK_NAMES = ['localhost', '127.0.0.1'];
+/** The origins of an app served on this machine at `port`, the only pages the service answers. */
+export const appOriginsOn = (port) => LOOPBACK_NAMES.map((name) => `http://${name}:${port}`);
 
 // The financial-year endpoints end in "/"; a fault may name them with or without it.
 const bareName = (name) => name.replace(/\/$/, '');
@@ -81,7 +93,7 @@ class RequestError extends Error {
 }
 
 function send(res, status, headers, body) {
-  res.writeHead(status, { ...CORS, ...headers });
+  res.writeHead(status, { ...SECURITY_HEADERS, ...headers });
   res.end(body);
 }
 
@@ -138,10 +150,13 @@ function parseFault(body) {
 
 /**
  * Starts the stand-in site. `fresh` starts from the seed (in memory, or by recreating `dbFile`);
- * `port` 0 picks a free port.
+ * `port` 0 picks a free port; `appOrigins` are the pages that may read the service.
  */
-export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fresh = false } = {}) {
+export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fresh = false, appOrigins = appOriginsOn(4200) } = {}) {
   const db = openDatabase({ file: dbFile, fresh });
+  // Known once listening (port 0 picks one).
+  let ownHosts = [];
+  let ownOrigins = [];
   /** Faults in the order set; the oldest that matches a request is the one applied. */
   let faults = [];
   let requestLog = [];
@@ -170,37 +185,68 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
     });
   }
 
-  /** Applies a fault; true when it has answered (or dropped) the request itself. */
-  async function applyFault(fault, req, res) {
+  /** Applies a fault; true when it has answered, dropped or kept the request itself. */
+  async function applyFault(fault, req, res, cors) {
     switch (fault.kind) {
       case 'delay':
         await sleep(fault.ms);
         return false;
       case 'status':
-        sendText(res, fault.status);
+        send(res, fault.status, { 'content-type': 'text/plain; charset=utf-8', ...cors }, `${fault.status} ${STATUS_CODES[fault.status] ?? ''}`);
         return true;
       case 'html':
-        send(res, 200, { 'content-type': 'text/html; charset=utf-8' },
+        send(res, 200, { 'content-type': 'text/html; charset=utf-8', ...cors },
           '<!DOCTYPE html><html><head><title>Runtime Error</title></head><body><h1>Server Error in \'/\' Application.</h1></body></html>');
         return true;
       case 'no-key':
-        sendJson(res, 200, {});
+        send(res, 200, { 'content-type': JSON_TYPE, ...cors }, '{}');
         return true;
       case 'drop':
         req.socket.destroy();
+        return true;
+      case 'hang':
+        // Accepted and never answered: the connection stays open until the client gives up.
         return true;
     }
     return false;
   }
 
+  /**
+   * Whether a page on another origin sent the request. A browser names the sender in Origin (on every
+   * cross-origin fetch and every POST; as "null" on a POST under no-referrer) and says in
+   * Sec-Fetch-Site where it came from. A request with neither comes from a tool, not from a page.
+   */
+  function fromAnotherOrigin(req) {
+    const site = req.headers['sec-fetch-site'];
+    if (site === 'cross-site' || site === 'same-site') return true;
+    const origin = req.headers.origin;
+    if (origin === undefined || ownOrigins.includes(origin)) return false;
+    return !(origin === 'null' && site === 'same-origin');
+  }
+
+  function refuseCrossOrigin(res, what) {
+    sendText(res, 403, `Refused: ${what} takes no requests from pages on other origins.`);
+  }
+
+  /** The service answers pages of the app's origin, and no other page, so that no other site reads it. */
+  function serviceCors(req, res) {
+    const origin = req.headers.origin;
+    if (origin === undefined || ownOrigins.includes(origin)) return { vary: 'origin' };
+    if (appOrigins.includes(origin)) return { 'access-control-allow-origin': origin, vary: 'origin' };
+    sendText(res, 403, `Refused: the service answers only the app's origin, not ${origin}.`);
+    return null;
+  }
+
   async function serveEndpoint(endpoint, req, res, query) {
-    if (req.method !== 'GET') return send(res, 405, { allow: 'GET' }, '');
+    const cors = serviceCors(req, res);
+    if (cors === null) return;
+    if (req.method !== 'GET') return send(res, 405, { allow: 'GET', ...cors }, '');
     const fault = takeFault(endpoint);
-    if (fault && (await applyFault(fault, req, res))) return;
+    if (fault && (await applyFault(fault, req, res, cors))) return;
     if (res.destroyed) return;
     const params = new URLSearchParams(query);
     const values = Object.fromEntries(endpoint.keys.map((key) => [key, params.get(key)]));
-    sendJson(res, 200, { [endpoint.resultKey]: endpoint.query(db, values) });
+    send(res, 200, { 'content-type': JSON_TYPE, ...cors }, JSON.stringify({ [endpoint.resultKey]: endpoint.query(db, values) }));
   }
 
   function treasuryValues(params) {
@@ -216,6 +262,8 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
       return sendPage(res, 200, pages.treasuryPage(values, demand, isPayable(demand)));
     }
     if (req.method !== 'POST') return send(res, 405, { allow: 'GET, POST' }, '');
+    // Only the page's own form pays: a payment posted from another site would be a forgery.
+    if (fromAnotherOrigin(req)) return refuseCrossOrigin(res, 'the treasury page\'s form');
     const values = treasuryValues(new URLSearchParams(await readBody(req)));
     const transactionId = db.recordPayment(treasuryPlace(values), values.financialCd, {
       depositedBy: values.depositedBy,
@@ -242,13 +290,8 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
   }
 
   async function serveControl(req, res, path) {
-    if (req.method === 'OPTIONS') {
-      return send(res, 204, {
-        'access-control-allow-methods': 'GET, POST, OPTIONS',
-        'access-control-allow-headers': 'content-type',
-        'access-control-max-age': '600',
-      }, '');
-    }
+    // The request log holds depositors' details and the faults steer the service: tests and tools only.
+    if (fromAnotherOrigin(req)) return refuseCrossOrigin(res, 'the control route');
     const route = `${req.method} ${path}`;
     switch (route) {
       case 'POST /__control/faults': {
@@ -277,6 +320,8 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
     const path = queryAt < 0 ? target : target.slice(0, queryAt);
     const query = queryAt < 0 ? '' : target.slice(queryAt + 1);
 
+    // A name that only resolves here by a trick (DNS rebinding) would make another site's page look same-origin.
+    if (!ownHosts.includes(req.headers.host)) return sendText(res, 421, `Refused: this site is ${ownHosts[0]}, not ${req.headers.host}.`);
     if (path.startsWith('/__control/')) return serveControl(req, res, path);
     const underService = SERVICES.some((service) => path.startsWith(service));
     if (underService || PAGES.includes(path)) {
@@ -318,7 +363,10 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
     });
   });
 
-  const baseAddress = `http://localhost:${server.address().port}/`;
+  const actualPort = server.address().port;
+  ownHosts = LOOPBACK_NAMES.map((name) => `${name}:${actualPort}`);
+  ownOrigins = ownHosts.map((hostAndPort) => `http://${hostAndPort}`);
+  const baseAddress = `http://localhost:${actualPort}/`;
   let closing;
   return {
     baseAddress,

@@ -52,10 +52,10 @@ describe('faults', () => {
   for (const [fault, status, type, checkBody] of ANSWERING) {
     test(`${JSON.stringify(fault)} answers ${status} ${type}`, async () => {
       await setFault({ endpoint: 'VillageList', ...fault });
-      const response = await site.fetch(VILLAGES);
+      const response = await site.fetch(VILLAGES, { headers: { origin: 'http://localhost:4200' } });
       assert.equal(response.status, status);
       assert.equal(response.headers.get('content-type'), type);
-      assert.equal(response.headers.get('access-control-allow-origin'), '*');
+      assert.equal(response.headers.get('access-control-allow-origin'), 'http://localhost:4200');
       checkBody(await response.text());
     });
   }
@@ -133,17 +133,6 @@ describe('faults', () => {
 });
 
 describe('control routes', () => {
-  test('answer a preflight from a page on another origin', async () => {
-    const response = await site.fetch('__control/faults', {
-      method: 'OPTIONS',
-      headers: { origin: 'http://localhost:4200', 'access-control-request-method': 'POST' },
-    });
-    assert.equal(response.status, 204);
-    assert.equal(response.headers.get('access-control-allow-origin'), '*');
-    assert.match(response.headers.get('access-control-allow-methods'), /POST/);
-    assert.match(response.headers.get('access-control-allow-headers'), /content-type/);
-  });
-
   test('an unknown control route answers 404', async () => {
     assert.equal((await site.control('nothing')).status, 404);
   });

@@ -56,13 +56,6 @@ describe('service endpoints', () => {
     });
   }
 
-  test('every reply allows any origin, errors included', async () => {
-    for (const target of [`${CURRENT}DistrictList?stateCode=21`, `${CURRENT}NoSuchList`, 'favicon.ico']) {
-      const response = await site.fetch(target);
-      assert.equal(response.headers.get('access-control-allow-origin'), '*', target);
-    }
-  });
-
   test('the second page gives plot areas both as numbers and as strings', async () => {
     const { body } = await site.json(`${PLAIN}RoRSecondPage_Details?distCode=18&tehCode=1&villcode=101&KhataNo=45`);
     assert.deepEqual(

@@ -11,6 +11,8 @@ export class FakeService {
 
   readonly fetch = (input: RequestInfo | URL, init?: RequestInit): Promise<Response> =>
     new Promise<Response>((resolve, reject) => {
+      // Like the platform's fetch, an aborted request fails at once.
+      init?.signal?.addEventListener('abort', () => reject(init.signal?.reason));
       this.requests.push({
         address: String(input),
         init,

@@ -3,7 +3,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS } from '../app-settings';
 import { ModalGate } from '../platform/modal-gate';
 import { FakeService } from './fake-service.testing';
-import { LandRevenueApi, percentEncode } from './land-revenue-api';
+import { LandRevenueApi, REQUEST_TIME_LIMIT_MS, percentEncode } from './land-revenue-api';
 import { EndpointName } from './service-endpoints';
 import { LocationOption } from './service-records';
 
@@ -170,15 +170,50 @@ describe('replies', () => {
     ['an HTML body', (request) => request.answer(200, '<html><body>Error</body></html>', 'text/html'), 'not JSON'],
     ['an empty body', (request) => request.answer(200, ''), 'not JSON'],
     ['no connection', (request) => request.failToConnect(), 'no answer'],
-  ])('log a request failed by %s and call no handler', async (_description, reply, reason) => {
+  ])('log a request failed by %s by endpoint and reason, and call no handler', async (_description, reply, reason) => {
     const { api, service, warn } = setUp();
     const handler = vi.fn();
     api.fetchList('districts', {}, handler);
     await reply(service.requests[0]);
     expect(handler).not.toHaveBeenCalled();
-    expect(warn).toHaveBeenCalledOnce();
-    expect(warn.mock.calls[0][0]).toContain(`${BASE}eTavroAPITest.svc/json/DistrictList?stateCode=21`);
-    expect(warn.mock.calls[0][0]).toContain(reason);
+    expect(warn).toHaveBeenCalledExactlyOnceWith(`Land-revenue request failed: eTavroAPITest.svc/json/DistrictList: ${reason}`);
+  });
+
+  it('never write the query to the log: a typed transaction ID is the key to a receipt', async () => {
+    const { api, service, warn } = setUp();
+    api.fetchList('reportDetails', { TransactionTr: 'TR1000000101' }, (json) => json, vi.fn());
+    expect(service.requests[0].address).toContain('TransactionTr=TR1000000101');
+    await service.requests[0].answer(503, 'Service Unavailable');
+    expect(warn).toHaveBeenCalledExactlyOnceWith('Land-revenue request failed: vemkaserviceapi.svc/GetReportDetails: status 503');
+  });
+
+  describe('that get no answer', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it(`are abandoned after ${REQUEST_TIME_LIMIT_MS} ms, logged and handled by no one`, async () => {
+      const { api, service, warn } = setUp();
+      const handler = vi.fn();
+      api.fetchList('districts', {}, readLocationOption, handler);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
+      expect(service.requests[0].init?.signal?.aborted).toBe(false);
+      expect(warn).not.toHaveBeenCalled();
+      await vi.advanceTimersByTimeAsync(1);
+      expect(service.requests[0].init?.signal?.aborted).toBe(true);
+      expect(warn).toHaveBeenCalledExactlyOnceWith('Land-revenue request failed: eTavroAPITest.svc/json/DistrictList: timeout after 20 s');
+      expect(handler).not.toHaveBeenCalled();
+    });
+
+    it('are not abandoned once answered', async () => {
+      const { api, service, warn } = setUp();
+      const handler = vi.fn();
+      api.fetchList('districts', {}, readLocationOption, handler);
+      // The fake's answer settles on a timer of its own, which the fake clock runs here.
+      void service.requests[0].answer(200, `{"DistrictListResult":[${district}]}`);
+      await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);
+      expect(handler).toHaveBeenCalledOnce();
+      expect(warn).not.toHaveBeenCalled();
+    });
   });
 
   it('are applied in the order they arrive, not the order sent', async () => {

@@ -40,7 +40,7 @@ export class LandRevenueApi {
     const read = recordReader(endpoint);
     const row: ServiceEndpoint = SERVICE_ENDPOINTS[endpoint];
     const address = this.requestAddress(endpoint, values);
-    void receiveResultList(address, row.resultKey).then((list) => {
+    void receiveResultList(address, SERVICE_ROOTS[row.root] + row.endpoint, row.resultKey).then((list) => {
       if (list !== undefined) {
         const rows = list.map(read);
         this.gate.run(() => handler(rows));
@@ -91,26 +91,44 @@ export function percentEncode(text: string): string {
 }
 
 /**
+ * How long a request may take, its body included, before it is abandoned and counts as failed.
+ * On a poor rural mobile link the handshakes take a few seconds and a reply of a few kilobytes a
+ * second or two more; this is several times that, so no slow but working reply is cut off, while a
+ * request that hangs is given up while the user is still at the screen and can repeat the action.
+ */
+export const REQUEST_TIME_LIMIT_MS = 20_000;
+
+/**
  * The result list of one request, or undefined when the request failed. The body is parsed
  * as JSON whatever content type the reply declares; a body that is JSON but has no array
- * under the result key counts as an empty list, not as a failure.
+ * under the result key counts as an empty list, not as a failure. `endpoint` names the request
+ * in the log, where its address is not written: the query holds what the user typed.
  */
-async function receiveResultList(address: string, resultKey: string): Promise<readonly unknown[] | undefined> {
+async function receiveResultList(
+  address: string,
+  endpoint: string,
+  resultKey: string,
+): Promise<readonly unknown[] | undefined> {
+  const abandon = new AbortController();
+  const limit = setTimeout(() => abandon.abort(), REQUEST_TIME_LIMIT_MS);
   let body: string;
   try {
-    const response = await fetch(address, { method: 'GET' });
+    const response = await fetch(address, { method: 'GET', signal: abandon.signal });
     if (!response.ok) {
-      return failed(address, `status ${response.status}`);
+      return failed(endpoint, `status ${response.status}`);
     }
     body = await response.text();
-  } catch (error) {
-    return failed(address, `no answer (${describe(error)})`);
+  } catch {
+    // The platform's error text is not kept: some clients put the address into it.
+    return failed(endpoint, abandon.signal.aborted ? `timeout after ${REQUEST_TIME_LIMIT_MS / 1000} s` : 'no answer');
+  } finally {
+    clearTimeout(limit);
   }
   let json: unknown;
   try {
     json = JSON.parse(body);
   } catch {
-    return failed(address, 'the body is not JSON');
+    return failed(endpoint, 'not JSON');
   }
   return resultList(json, resultKey);
 }
@@ -124,11 +142,7 @@ export function resultList(json: unknown, resultKey: string): readonly unknown[]
 }
 
 // Failures are only logged: the user is not told, and the screen keeps what it had.
-function failed(address: string, reason: string): undefined {
-  console.warn(`Land-revenue request failed: ${address}: ${reason}`);
+function failed(endpoint: string, reason: string): undefined {
+  console.warn(`Land-revenue request failed: ${endpoint}: ${reason}`);
   return undefined;
-}
-
-function describe(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
 }

@@ -1,0 +1,68 @@
+import { expect, test } from './fixtures';
+
+// Markup that would announce itself if it ever ran or reached the page.
+const HOSTILE = [
+  '<img src="x" onerror="window.tavroRan = true">',
+  '<svg><script>window.tavroRan = true</script></svg>',
+  '<svg onload="window.tavroRan = true"><path d="M0 0"/></svg>',
+  '<svg><foreignObject><img src="x" onerror="window.tavroRan = true"></foreignObject></svg>',
+];
+
+test.describe('the content policy', () => {
+  test('comes with the start page, as its meta element and as the app server\'s header', async ({ page }) => {
+    const response = await page.goto('/home');
+    const header = response?.headers()['content-security-policy'] ?? '';
+    const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
+    expect(meta).toContain("script-src 'self';");
+    expect(meta).toContain("connect-src 'self' http://localhost:4300;");
+    expect(meta).toContain("require-trusted-types-for 'script'");
+    expect(header).toBe(`${meta}; frame-ancestors 'none'`);
+    expect(response?.headers()['x-content-type-options']).toBe('nosniff');
+    expect(response?.headers()['referrer-policy']).toBe('no-referrer');
+  });
+
+  test('lets no refused string reach the page, while the icons are drawn', async ({ page }) => {
+    await page.goto('/Dashboard');
+    const icon = page.locator('ion-icon').first();
+    await expect(icon.locator('svg')).toBeAttached();
+
+    const outcomes = await page.evaluate((hostile) => {
+      const target = document.createElement('div');
+      document.body.append(target);
+      const attempts: Array<[string, () => unknown]> = hostile.flatMap((markup): Array<[string, () => unknown]> => [
+        [`innerHTML ${markup}`, () => (target.innerHTML = markup)],
+        [`insertAdjacentHTML ${markup}`, () => target.insertAdjacentHTML('beforeend', markup)],
+        [`DOMParser ${markup}`, () => document.body.append(...new DOMParser().parseFromString(markup, 'text/html').body.childNodes)],
+      ]);
+      return attempts.map(([what, attempt]) => {
+        try {
+          attempt();
+          return `${what}: let through`;
+        } catch (error) {
+          return error instanceof TypeError && /tavro-svg policy lets through SVG markup only/.test(error.message)
+            ? 'refused'
+            : `${what}: ${String(error)}`;
+        }
+      });
+    }, HOSTILE);
+    expect(outcomes).toEqual(HOSTILE.flatMap(() => ['refused', 'refused', 'refused']));
+
+    // An icon whose picture carries markup: the icon set hands it to the policy, which refuses it.
+    await page.evaluate((markup) => {
+      const hostileIcon = document.createElement('ion-icon');
+      hostileIcon.setAttribute('src', `data:image/svg+xml;utf8,${markup}`);
+      document.body.append(hostileIcon);
+    }, HOSTILE[3]);
+    await page.waitForTimeout(500);
+    const reached = await page.evaluate(() => {
+      const roots: Array<Document | ShadowRoot> = [document];
+      for (const host of document.querySelectorAll('*')) if (host.shadowRoot) roots.push(host.shadowRoot);
+      return {
+        ran: (window as unknown as { tavroRan?: boolean }).tavroRan === true,
+        hostileNodes: roots.reduce((count, root) => count + root.querySelectorAll('img[src="x"], script:not([src]), foreignObject').length, 0),
+      };
+    });
+    expect(reached).toEqual({ ran: false, hostileNodes: 0 });
+    await expect(icon.locator('svg')).toBeAttached();
+  });
+});

@@ -1,0 +1,48 @@
+/**
+ * The start page enforces Trusted Types: markup reaches an HTML sink only through a policy that
+ * its content policy names. The one code that writes markup is the icon set, which parses and
+ * cleans each SVG icon through `DOMParser` and `innerHTML` with plain strings; the browser hands
+ * such strings to the policy named "default". That policy passes them to `tavro-svg`, which lets
+ * SVG markup through and refuses everything else; script and script addresses it never makes.
+ */
+
+/** The name the content policy's `trusted-types` directive lists for the icon policy. */
+export const SVG_POLICY_NAME = 'tavro-svg';
+
+// The icon set hands the whole address of an inline icon to DOMParser.
+const INLINE_ICON_PREFIX = /^data:image\/svg\+xml;utf8,/;
+const ONE_SVG_ELEMENT = /^\s*<svg[\s>][\s\S]*<\/svg>\s*$/i;
+// Whatever in SVG can run script, load a document or change an address: none of it is in an icon.
+const ACTIVE_CONTENT =
+  /<\s*(script|foreignobject|iframe|embed|object|a|use|image|animate|set|handler|listener)\b|[\s/"'](on[a-z]+|href|xlink:href)\s*=|javascript:|&#/i;
+
+/** The SVG markup in `input`, or a refusal: only one active-content-free `<svg>` element passes. */
+export function svgMarkupOnly(input: string): string {
+  const markup = input.replace(INLINE_ICON_PREFIX, '');
+  if (!ONE_SVG_ELEMENT.test(markup) || ACTIVE_CONTENT.test(markup)) {
+    throw new TypeError(`The ${SVG_POLICY_NAME} policy lets through SVG markup only; refused: ${excerpt(input)}`);
+  }
+  return markup;
+}
+
+function excerpt(text: string): string {
+  return text.length > 60 ? `${text.slice(0, 60)}…` : text;
+}
+
+interface TrustedTypePolicyFactory {
+  createPolicy(name: string, rules: { createHTML(input: string): string }): { createHTML(input: string): unknown };
+}
+
+/**
+ * Creates the two policies, once, before anything draws an icon. A browser without Trusted Types
+ * (an older WebView) enforces nothing, and there is nothing to create.
+ */
+export function installTrustedTypesPolicies(): void {
+  // Not in TypeScript's DOM library yet.
+  const factory = (globalThis as { trustedTypes?: TrustedTypePolicyFactory }).trustedTypes;
+  if (factory === undefined) {
+    return;
+  }
+  const svgPolicy = factory.createPolicy(SVG_POLICY_NAME, { createHTML: svgMarkupOnly });
+  factory.createPolicy('default', { createHTML: (input) => String(svgPolicy.createHTML(input)) });
+}

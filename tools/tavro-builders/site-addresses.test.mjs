@@ -1,0 +1,43 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { SERVICE_ORIGIN_MARK, siteAddresses, withServiceOrigin } from './site-addresses.cjs';
+
+const PORTAL = "'https://land-records.example/RoRView.aspx'";
+const define = (service, portal = PORTAL) => ({ TAVRO_SERVICE_BASE_ADDRESS: service, TAVRO_RECORDS_PORTAL_ADDRESS: portal });
+
+describe('the site addresses of a build', () => {
+  for (const [description, settings] of [
+    ['https: addresses', define("'https://land-revenue.example/'")],
+    ['the stand-in on localhost', define("'http://localhost:4300/'", "'http://localhost:4300/portal/RoRView.aspx'")],
+    ['the stand-in on 127.0.0.1', define('"http://127.0.0.1:4300/"', "'http://127.0.0.1:4300/portal/RoRView.aspx'")],
+  ]) {
+    test(`pass: ${description}`, () => assert.doesNotThrow(() => siteAddresses(settings)));
+  }
+
+  for (const [description, settings, message] of [
+    ['a plain http service', define("'http://land-revenue.example/'"), /TAVRO_SERVICE_BASE_ADDRESS is http:\/\/land-revenue\.example\/, but the land-revenue site must be reached over https:/],
+    ['a plain http portal', define("'https://land-revenue.example/'", "'http://land-records.example/RoRView.aspx'"), /TAVRO_RECORDS_PORTAL_ADDRESS .* must be reached over https:/],
+    ['http on a name that merely begins like a loopback one', define("'http://localhost.example/'"), /must be reached over https:/],
+    ['http on another loopback address', define("'http://127.0.0.2:4300/'"), /must be reached over https:/],
+    ['another scheme', define("'ftp://land-revenue.example/'"), /must be reached over https:/],
+    ['a relative address', define("'/service/'"), /not an absolute address/],
+    ['an expression in place of a quoted address', define('location.origin + "/"'), /must be a quoted address/],
+    ['no service address', { TAVRO_RECORDS_PORTAL_ADDRESS: PORTAL }, /TAVRO_SERVICE_BASE_ADDRESS is not set/],
+  ]) {
+    test(`refuse: ${description}`, () => assert.throws(() => siteAddresses(settings), message));
+  }
+});
+
+describe("the start page's content policy", () => {
+  test("names the service's origin, without its path", () => {
+    const { service } = siteAddresses(define("'https://land-revenue.example:8443/odisha/'"));
+    const html = `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' ${SERVICE_ORIGIN_MARK}">`;
+    assert.equal(withServiceOrigin(html, service), `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' https://land-revenue.example:8443">`);
+  });
+
+  test('refuses a start page without the mark, rather than ship a policy that blocks the service', () => {
+    const { service } = siteAddresses(define("'https://land-revenue.example/'"));
+    assert.throws(() => withServiceOrigin('<meta charset="utf-8">', service), /has no %TAVRO_SERVICE_ORIGIN%/);
+  });
+});

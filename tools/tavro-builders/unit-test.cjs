@@ -1,0 +1,22 @@
+// `ng test`: Angular's unit-test builder. It reads the app's build options from the build target and
+// only trusts Angular's own application builder for that; the builder here takes exactly its options.
+const { createBuilder } = require('@angular-devkit/architect');
+const { executeUnitTestBuilder } = require('@angular/build');
+
+const OWN_APPLICATION_BUILDER = './tools/tavro-builders:application';
+
+module.exports = createBuilder((options, context) => {
+  const asAngularsBuilder = new Proxy(context, {
+    get(target, key) {
+      if (key === 'getBuilderNameForTarget') {
+        return async (buildTarget) => {
+          const name = await target.getBuilderNameForTarget(buildTarget);
+          return name === OWN_APPLICATION_BUILDER ? '@angular/build:application' : name;
+        };
+      }
+      const value = Reflect.get(target, key);
+      return typeof value === 'function' ? value.bind(target) : value;
+    },
+  });
+  return executeUnitTestBuilder(options, asAngularsBuilder);
+});

@@ -181,7 +181,7 @@ describe('replies', () => {
 
   it('never write the query to the log: a typed transaction ID is the key to a receipt', async () => {
     const { api, service, warn } = setUp();
-    api.fetchList('reportDetails', { TransactionTr: 'TR1000000101' }, (json) => json, vi.fn());
+    api.fetchList('reportDetails', { TransactionTr: 'TR1000000101' }, vi.fn());
     expect(service.requests[0].address).toContain('TransactionTr=TR1000000101');
     await service.requests[0].answer(503, 'Service Unavailable');
     expect(warn).toHaveBeenCalledExactlyOnceWith('Land-revenue request failed: vemkaserviceapi.svc/GetReportDetails: status 503');
@@ -194,7 +194,7 @@ describe('replies', () => {
     it(`are abandoned after ${REQUEST_TIME_LIMIT_MS} ms, logged and handled by no one`, async () => {
       const { api, service, warn } = setUp();
       const handler = vi.fn();
-      api.fetchList('districts', {}, readLocationOption, handler);
+      api.fetchList('districts', {}, handler);
       await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS - 1);
       expect(service.requests[0].init?.signal?.aborted).toBe(false);
       expect(warn).not.toHaveBeenCalled();
@@ -207,7 +207,7 @@ describe('replies', () => {
     it('are not abandoned once answered', async () => {
       const { api, service, warn } = setUp();
       const handler = vi.fn();
-      api.fetchList('districts', {}, readLocationOption, handler);
+      api.fetchList('districts', {}, handler);
       // The fake's answer settles on a timer of its own, which the fake clock runs here.
       void service.requests[0].answer(200, `{"DistrictListResult":[${district}]}`);
       await vi.advanceTimersByTimeAsync(REQUEST_TIME_LIMIT_MS);

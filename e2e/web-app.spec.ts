@@ -1,0 +1,240 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { BrowserContext, Page, chromium } from '@playwright/test';
+
+import { QUIET_CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
+import { serveApp } from '../scripts/serve-app.mjs';
+import { STAND_IN, closeMessage, dropDown, expect, pick, test } from './fixtures';
+
+const BUILD = 'dist/tavro-stand-in/browser';
+const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
+const UPDATE_MESSAGE = 'A new version of Tavro is ready.';
+
+/** The policy the production server will enforce, narrowed to the policies the app creates. */
+const TRUSTED_TYPES_CSP = "require-trusted-types-for 'script'; trusted-types tavro-service-worker angular angular#unsafe-bypass";
+
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_NOTICE });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+
+/** Serves the app's start page with Trusted Types enforced, and records every policy violation. */
+async function enforceTrustedTypes(context: BrowserContext): Promise<() => Promise<string[]>> {
+  await context.route(
+    (url) => url.port === '4200',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') {
+        return route.fallback();
+      }
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': TRUSTED_TYPES_CSP } });
+    },
+  );
+  await context.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { violations: string[] }).violations = []);
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective}: ${event.sample}`));
+  });
+  return async () => (await Promise.all(context.pages().map((page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations)))).flat();
+}
+
+/** Waits until the worker controls the page and holds every file of the app's start and screens. */
+async function workerHoldsTheApp(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) {
+            return 'not controlled';
+          }
+          const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as { assetGroups: Array<{ name: string; urls: string[] }> };
+          const wanted = manifest.assetGroups.find((group) => group.name === 'app')!.urls;
+          const held = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              held.add(new URL(request.url).pathname);
+            }
+          }
+          const missing = wanted.filter((url) => !held.has(url));
+          return missing.length === 0 ? 'ready' : `${missing.length} files missing`;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('ready');
+}
+
+/**
+ * Has the device report itself offline to the page. Chromium gives a document loaded while the
+ * network is emulated offline `navigator.onLine` true until the state changes again, so the state
+ * is changed once more, with no request in between.
+ */
+async function reportOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await context.setOffline(true);
+}
+
+/** Every address held in Cache Storage. */
+function cachedAddresses(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const addresses: string[] = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        addresses.push(request.url);
+      }
+    }
+    return addresses;
+  });
+}
+
+test.describe('the offline notice', () => {
+  test('follows the device going offline and back, never a failed request, and blocks nothing', async ({ page, context, standIn }) => {
+    await page.goto('about:blank');
+    expect(await page.evaluate(() => navigator.onLine), 'Chromium sees a network link (with loopback alone it reports none)').toBe(true);
+    await standIn.fault({ endpoint: 'DistrictList', kind: 'status', status: 500 });
+    const failed = page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
+    await page.goto('/pay-land-revenue');
+    await expect(heading(page, 'Pay Land Revenue')).toBeVisible();
+    await failed;
+    await expect(notice(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(notice(page)).toBeVisible();
+    // Not a box: the form under it still takes taps and answers them.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    expect(await closeMessage(page)).toBe('Please Fill All The Fields');
+
+    await context.setOffline(false);
+    await expect(notice(page)).toHaveCount(0);
+    await expect(page.getByRole('status').first()).toBeAttached();
+  });
+});
+
+test.describe('the installed web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is installable: the manifest names the app, and Chromium finds no installability error', async ({ baseURL }, testInfo) => {
+    // A profile of its own: Chromium installs nothing from a private window, which every test context is.
+    const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+      executablePath: findChromium(),
+      args: QUIET_CHROMIUM_FLAGS,
+      baseURL,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/home');
+      await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+      await workerHoldsTheApp(page);
+
+      const manifest = await (await page.request.get('manifest.webmanifest')).json();
+      expect(manifest).toMatchObject({ name: 'Tavro', short_name: 'Tavro', start_url: '/', display: 'standalone', theme_color: '#051d54' });
+      expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('registers its worker under enforced Trusted Types, then starts offline from the splash through home to every form', async ({
+    page,
+    context,
+  }) => {
+    const violations = await enforceTrustedTypes(context);
+    await page.goto('/home');
+    await workerHoldsTheApp(page);
+    expect((await violations()).filter((violation) => violation.includes('ServiceWorker'))).toEqual([]);
+    // The policy is enforced indeed: a plain address is refused.
+    expect(await page.evaluate(() => navigator.serviceWorker.register('ngsw-worker.js').then(() => 'registered', (error: Error) => error.name))).toBe('TypeError');
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await reportOffline(context);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+    await expect(notice(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
+    await expect(heading(page, 'Pay Land Revenue')).toBeVisible();
+
+    for (const [address, title] of [
+      ['/know-trans-id', 'Know Your Transaction Id'],
+      ['/rent-receipt', 'View Rent Receipt'],
+      ['/know-khaiyan-ror', 'Know Your Khatian/ROR'],
+    ]) {
+      // Each form from a cold start, its code from the worker's cache alone.
+      await page.goto(address);
+      await expect(heading(page, title)).toBeVisible();
+      await reportOffline(context);
+      await expect(notice(page)).toBeVisible();
+    }
+    // The lists stay empty, as for any failed request, and nothing is said about them.
+    await expect(dropDown(page, 'District :').locator('ion-select-option')).toHaveText(['select']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(notice(page)).toHaveCount(0);
+  });
+});
+
+test.describe('a new version', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  let root: string;
+  let server: { address: string; close(): Promise<void> };
+
+  test.beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'tavro-versions-'));
+    cpSync(BUILD, root, { recursive: true });
+    server = await serveApp({ root, port: 0 });
+  });
+
+  test.afterEach(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  /** Turns the served copy into the next version: its start page changed, its worker manifest written anew. */
+  function publishNextVersion(): void {
+    const index = join(root, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '  <meta name="tavro-version" content="B">\n</head>'));
+    execFileSync('node_modules/.bin/ngsw-config', [relative(process.cwd(), root), 'ngsw-config.json', '/']);
+  }
+
+  test('is offered with "Reload" once the user has left the form, and reloading shows it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const flag = window as unknown as { versionReady: boolean };
+      flag.versionReady = false;
+      navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+        if (event.data?.type === 'VERSION_READY') {
+          flag.versionReady = true;
+        }
+      });
+    });
+    await page.goto(`${server.address}home`);
+    await workerHoldsTheApp(page);
+    publishNextVersion();
+
+    // On a form the new version is downloaded and not offered.
+    await page.goto(`${server.address}rent-receipt`);
+    await expect(heading(page, 'View Rent Receipt')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { versionReady: boolean }).versionReady), { timeout: 15_000 }).toBe(true);
+    const offer = page.locator('ion-toast').filter({ hasText: UPDATE_MESSAGE });
+    await page.waitForTimeout(500);
+    await expect(offer).toHaveCount(0);
+    await expect(page.locator('meta[name="tavro-version"]')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+    await expect(offer).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect(page.locator('meta[name="tavro-version"]')).toHaveAttribute('content', 'B');
+  });
+});

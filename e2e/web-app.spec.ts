@@ -7,7 +7,7 @@ import { BrowserContext, Page, chromium } from '@playwright/test';
 
 import { QUIET_CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { serveApp } from '../scripts/serve-app.mjs';
-import { STAND_IN, closeMessage, dropDown, expect, pick, test } from './fixtures';
+import { closeMessage, dropDown, expect, pick, test } from './fixtures';
 
 const BUILD = 'dist/tavro-stand-in/browser';
 const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
@@ -73,16 +73,16 @@ async function reportOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(true);
 }
 
-/** Every address held in Cache Storage. */
-function cachedAddresses(page: Page): Promise<string[]> {
+/** Every address held in Cache Storage, with the name of the cache that holds it. */
+function cachedAddresses(page: Page): Promise<Array<[cache: string, address: string]>> {
   return page.evaluate(async () => {
-    const addresses: string[] = [];
+    const held: Array<[string, string]> = [];
     for (const name of await caches.keys()) {
       for (const request of await (await caches.open(name)).keys()) {
-        addresses.push(request.url);
+        held.push([name, request.url]);
       }
     }
-    return addresses;
+    return held;
   });
 }
 
@@ -159,6 +159,11 @@ test.describe('the installed web app', () => {
     await page.getByRole('button', { name: 'Skip' }).click();
     await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
     await expect(notice(page)).toBeVisible();
+    // The tiles' pictures came before the worker was in control on the first visit, and draw all the same.
+    await expect
+      .poll(() => page.locator('app-home img').evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).naturalWidth).length))
+      .toBe(0);
+    await expect(page.locator('app-home img')).toHaveCount(5);
     await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
     await expect(heading(page, 'Pay Land Revenue')).toBeVisible();
 
@@ -179,6 +184,111 @@ test.describe('the installed web app', () => {
 
     await context.setOffline(false);
     await expect(notice(page)).toHaveCount(0);
+  });
+});
+
+/** Seed khata 1 of Patapur, Tirtol, Jagatsinghpur: its demand comes to 37.4. */
+const PATAPUR_1 = ['2025-2026', 'ଜଗତସିଂହ ପୁର', 'ତିର୍ତ୍ତୋଲ', 'ପାଟପୁର', '1'];
+const PATIA = ['ଖୋର୍ଦ୍ଧା', 'ଭୁବନେଶ୍ୱର', 'ପାଟିଆ'];
+const LOCATION_LABELS = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'];
+
+/** Picks a row once the list offers it, then lets any busy overlay stand its time and go. */
+async function choose(page: Page, label: string, row: string): Promise<void> {
+  const list = dropDown(page, label);
+  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
+  await pick(page, list, row);
+  await page.clock.runFor(2_000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function chooseAll(page: Page, labels: string[], rows: string[]): Promise<void> {
+  for (const [i, label] of labels.entries()) {
+    await choose(page, label, rows[i]!);
+  }
+}
+
+test.describe('Cache Storage', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after a payment, its transaction ID, its receipt and a record of rights, holds only the app\'s own files', async ({
+    page,
+    context,
+  }) => {
+    // The captcha draws "abcdef" once the random source counts up from 8.
+    await page.addInitScript(() => {
+      let next = 8;
+      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+        if (array instanceof Uint32Array) {
+          array.forEach((_, i) => (array[i] = next++));
+        }
+        return array;
+      };
+    });
+    await page.clock.install();
+    await page.goto('/home');
+    await workerHoldsTheApp(page);
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+    await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
+    await chooseAll(page, LOCATION_LABELS, PATAPUR_1);
+    await expect(field('Total:')).toHaveValue('37.4');
+    await field('Enter Captcha').fill('abcdef');
+    await button('Next').click();
+    for (const [name, value] of [
+      ['Depositor Name :', 'Sita Das'],
+      ['Relationship With Recorded Tenant :', 'Daughter'],
+      ['Depositor Address :', 'Main Road, Patapur'],
+      ['Pin Code :', '754137'],
+      ['Mobile No :', '9437012345'],
+    ]) {
+      await field(name!).fill(value!);
+    }
+    const treasuryTab = context.waitForEvent('page');
+    await button('Proceed to Pay').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(2_000);
+    const treasury = await treasuryTab;
+    await treasury.getByRole('button', { name: 'Pay', exact: true }).click();
+    const paid = await treasury.getByText(/Transaction ID: TR\d+/).innerText();
+    const transactionId = /TR\d+/.exec(paid)![0];
+    await treasury.close();
+
+    await page.goto('/know-trans-id');
+    await chooseAll(page, LOCATION_LABELS, PATAPUR_1);
+    await button('Get').click();
+    await expect(page.getByRole('cell', { name: transactionId })).toBeVisible();
+
+    await page.goto('/rent-receipt');
+    await page.getByRole('textbox', { name: 'Number :' }).fill(transactionId);
+    const receiptTab = context.waitForEvent('page');
+    await button('View').click();
+    const receipt = await receiptTab;
+    await expect(receipt.getByRole('heading', { name: 'Land revenue rent receipt' })).toBeVisible();
+    await receipt.close();
+
+    await page.goto('/know-khaiyan-ror');
+    await chooseAll(page, LOCATION_LABELS.slice(1, 4), PATIA);
+    await page.getByRole('radio', { name: 'Khatiyan', exact: true }).click();
+    await page.clock.runFor(2_000);
+    const khataType = page.waitForResponse((response) => response.url().includes('/KhatiyanType'));
+    await choose(page, 'Khatiyan :', '45');
+    await (await khataType).finished();
+    await button('RoR Front Page').click();
+    await expect(page.getByRole('article', { name: 'Khatiyan, first page' })).toBeVisible();
+
+    const origin = new URL(page.url()).origin;
+    const appFiles = Object.keys((await (await page.request.get('ngsw.json')).json()).hashTable as Record<string, string>);
+    const cached = await cachedAddresses(page);
+    const outside = cached.filter(([cache, address]) => {
+      const url = new URL(address);
+      // The worker's own records: the manifests it knows, which version each tab runs, the latest.
+      const record = cache.includes(':db:') && ['/manifests', '/assignments', '/latest'].includes(url.pathname);
+      return url.origin !== origin || !(record || appFiles.includes(decodeURIComponent(url.pathname)));
+    });
+    expect(outside).toEqual([]);
+    // What the screens fetched on first use is there too: the Odia face the lists and the form drew.
+    expect(cached.some(([, address]) => /\/media\/noto-sans-oriya-.*\.woff2$/.test(address))).toBe(true);
   });
 });
 

@@ -39,18 +39,21 @@ export function offerUpdates(injector: Injector): void {
 
   let ready = false;
   let declined = false;
+  /** Counts the versions made ready, so that an answer to an older offer is not taken for a newer one. */
+  let version = 0;
   let shown: ShownOffer | undefined;
 
   const review = () => {
     const wanted = ready && !declined && !isOnForm(router.url);
     if (wanted && shown === undefined) {
+      const offeredVersion = version;
       const offer: ShownOffer = {
         toast: import('./update-toast').then((toast) =>
           toast.showUpdateToast(injector, {
             reload: () => device.reload(),
             later: () => {
+              declined ||= offeredVersion === version;
               if (shown === offer) {
-                declined = true;
                 shown = undefined;
               }
             },
@@ -68,6 +71,7 @@ export function offerUpdates(injector: Injector): void {
   updates.versionUpdates.pipe(filter((event) => event.type === 'VERSION_READY')).subscribe(() => {
     ready = true;
     declined = false;
+    version++;
     review();
   });
   // A worker that can no longer serve this version's files: only a reload mends it, so it is offered the same way.

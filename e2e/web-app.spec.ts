@@ -141,6 +141,17 @@ test.describe('the installed web app', () => {
     }
   });
 
+  test('inside the native shell registers no worker: its files are on the device', async ({ page }) => {
+    // What the shell's bridge tells the page before any of its scripts run.
+    await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // On the web the worker is registered by now (see the tests around); here it never comes.
+    await page.waitForTimeout(1_000);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
+  });
+
   test('registers its worker under enforced Trusted Types, then starts offline from the splash through home to every form', async ({
     page,
     context,

@@ -1,4 +1,12 @@
-import { ApplicationRef, EnvironmentInjector, EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
+import {
+  ApplicationRef,
+  EnvironmentInjector,
+  EnvironmentProviders,
+  inject,
+  isDevMode,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+} from '@angular/core';
 
 import { Device } from '../platform/device';
 
@@ -10,7 +18,8 @@ import { Device } from '../platform/device';
 export function provideWebApp(): EnvironmentProviders {
   return makeEnvironmentProviders([
     provideAppInitializer(() => {
-      if (inject(Device).isNativeShell || !('serviceWorker' in navigator)) {
+      // The development server rebuilds on every change; a worker there would serve yesterday's files.
+      if (isDevMode() || inject(Device).isNativeShell || !('serviceWorker' in navigator)) {
         return;
       }
       const appRef = inject(ApplicationRef);

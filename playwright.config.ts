@@ -23,6 +23,9 @@ export default defineConfig({
       args: QUIET_CHROMIUM_FLAGS,
     },
     trace: 'retain-on-failure',
+    // A worker that takes control in the middle of a test would serve it from its cache; the
+    // tests of the installed app let it in themselves.
+    serviceWorkers: 'block',
   },
   webServer: {
     command: `node scripts/local-servers.mjs --app-port ${APP_PORT} --stand-in-port ${STAND_IN_PORT} --fresh`,

@@ -39,3 +39,19 @@ test.describe('accessibility', () => {
     });
   }
 });
+
+test.describe('accessibility of the offline notice', () => {
+  test('a screen with the notice shown has no WCAG A or AA violations, and the notice is a status', async ({ page, context }) => {
+    await page.goto('/know-trans-id');
+    await expect(page.getByRole('heading', { name: 'Know Your Transaction Id' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await context.setOffline(true);
+    await expect(page.getByRole('status')).toHaveText('No connection: lists will load when you are back online');
+    const results = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .exclude('ion-menu')
+      .disableRules(['meta-viewport'])
+      .analyze();
+    expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+  });
+});

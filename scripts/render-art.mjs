@@ -41,6 +41,10 @@ const pictures = [
   { src: 'bg-top2.svg', out: join(imgDir, 'Bg_top2.png'), scale: 1 },
   { src: 'doc-icon.svg', out: join(imgDir, 'doc_icon.png'), scale: 1 },
   { src: 'refresh-icon.svg', out: join(imgDir, 'refresh_icon.png'), scale: 1 },
+  // The installed app's icons, at the two sizes its manifest names, and the maskable one.
+  { src: 'app-icon.svg', out: join(root, 'public', 'icons', 'icon-192.png'), scale: 0.75 },
+  { src: 'app-icon.svg', out: join(root, 'public', 'icons', 'icon-512.png'), scale: 2 },
+  { src: 'app-icon-maskable.svg', out: join(root, 'public', 'icons', 'icon-maskable-512.png'), scale: 2 },
 ];
 
 const chromiumFlags = [

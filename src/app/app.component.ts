@@ -15,6 +15,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { APP_PAGES, AppPage } from './app-pages';
+import { ConnectionNoticeComponent } from './connection-notice/connection-notice.component';
 import { Device } from './platform/device';
 
 /** The side menu's icon set: glyph files copied from the icon package at build time. */
@@ -39,6 +40,7 @@ const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
     IonIcon,
     IonLabel,
     IonRouterOutlet,
+    ConnectionNoticeComponent,
   ],
 })
 export class AppComponent {

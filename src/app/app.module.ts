@@ -6,6 +6,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-providers';
+import { provideWebApp } from './web-app/web-app';
 
 @NgModule({
   imports: [BrowserModule, AppRoutingModule, AppComponent],
@@ -14,6 +15,7 @@ import { provideIonic } from './ionic-providers';
     // The device's back button reaches the app as the document's backbutton event, also in a browser.
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    provideWebApp(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,4 +1,4 @@
-import { Injectable, inject } from '@angular/core';
+import { Injectable, Signal, inject, signal } from '@angular/core';
 import { Platform } from '@ionic/angular/platform';
 
 /**
@@ -23,6 +23,15 @@ export abstract class Device {
 
   /** Opens `address` in the system browser, outside the app, with its address bar. */
   abstract openInSystemBrowser(address: string): void;
+
+  /** True inside the native shell, whose files are on the device; false in a web browser. */
+  abstract readonly isNativeShell: boolean;
+
+  /** Whether the device has a network connection, as the device itself reports it. */
+  abstract readonly online: Signal<boolean>;
+
+  /** Loads the app afresh, as its newest version. */
+  abstract reload(): void;
 }
 
 /** Above the side menu's own handler: a press on the splash screen leaves the app even with the menu open. */
@@ -36,10 +45,17 @@ const plugins = () => import('./capacitor-plugins');
 class CapacitorDevice extends Device {
   private readonly platform = inject(Platform);
   // The native shell is known before any screen can ask anything of the device.
+  // The toolkit asks the shell's bridge itself (`Capacitor.isNativePlatform()`), with no plugin code loaded.
   private readonly native = this.platform.is('capacitor');
+  override readonly isNativeShell = this.native;
+
+  private readonly connected = signal(navigator.onLine);
+  override readonly online = this.connected.asReadonly();
 
   constructor() {
     super();
+    window.addEventListener('online', () => this.connected.set(true));
+    window.addEventListener('offline', () => this.connected.set(false));
     if (this.native) {
       void plugins().then((device) => device.passBackButtonToPage());
     }
@@ -78,5 +94,9 @@ class CapacitorDevice extends Device {
     }
     // A new tab of its own each time; the opened page gets no handle on the app's window.
     window.open(address, '_blank', 'noopener');
+  }
+
+  override reload(): void {
+    window.location.reload();
   }
 }

@@ -1,0 +1,361 @@
+import { execFileSync } from 'node:child_process';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, relative } from 'node:path';
+
+import { BrowserContext, Page, chromium } from '@playwright/test';
+
+import { QUIET_CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
+import { serveApp } from '../scripts/serve-app.mjs';
+import { closeMessage, dropDown, expect, pick, test } from './fixtures';
+
+const BUILD = 'dist/tavro-stand-in/browser';
+const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
+const UPDATE_MESSAGE = 'A new version of Tavro is ready.';
+
+/** The policy the production server will enforce, narrowed to the policies the app creates. */
+const TRUSTED_TYPES_CSP = "require-trusted-types-for 'script'; trusted-types tavro-service-worker angular angular#unsafe-bypass";
+
+const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_NOTICE });
+const heading = (page: Page, name: string) => page.getByRole('heading', { name });
+
+/** Serves the app's start page with Trusted Types enforced, and records every policy violation. */
+async function enforceTrustedTypes(context: BrowserContext): Promise<() => Promise<string[]>> {
+  await context.route(
+    (url) => url.port === '4200',
+    async (route) => {
+      if (route.request().resourceType() !== 'document') {
+        return route.fallback();
+      }
+      const response = await route.fetch();
+      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': TRUSTED_TYPES_CSP } });
+    },
+  );
+  await context.addInitScript(() => {
+    const seen: string[] = ((window as unknown as { violations: string[] }).violations = []);
+    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective}: ${event.sample}`));
+  });
+  return async () => (await Promise.all(context.pages().map((page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations)))).flat();
+}
+
+/** Waits until the worker controls the page and holds every file of the app's start and screens. */
+async function workerHoldsTheApp(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) {
+            return 'not controlled';
+          }
+          const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as { assetGroups: Array<{ name: string; urls: string[] }> };
+          const wanted = manifest.assetGroups.find((group) => group.name === 'app')!.urls;
+          const held = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              held.add(new URL(request.url).pathname);
+            }
+          }
+          const missing = wanted.filter((url) => !held.has(url));
+          return missing.length === 0 ? 'ready' : `${missing.length} files missing`;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('ready');
+}
+
+/**
+ * Has the device report itself offline to the page. Chromium gives a document loaded while the
+ * network is emulated offline `navigator.onLine` true until the state changes again, so the state
+ * is changed once more, with no request in between.
+ */
+async function reportOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await context.setOffline(true);
+}
+
+/** Every address held in Cache Storage, with the name of the cache that holds it. */
+function cachedAddresses(page: Page): Promise<Array<[cache: string, address: string]>> {
+  return page.evaluate(async () => {
+    const held: Array<[string, string]> = [];
+    for (const name of await caches.keys()) {
+      for (const request of await (await caches.open(name)).keys()) {
+        held.push([name, request.url]);
+      }
+    }
+    return held;
+  });
+}
+
+test.describe('the offline notice', () => {
+  test('follows the device going offline and back, never a failed request, and blocks nothing', async ({ page, context, standIn }) => {
+    await page.goto('about:blank');
+    expect(await page.evaluate(() => navigator.onLine), 'Chromium sees a network link (with loopback alone it reports none)').toBe(true);
+    await standIn.fault({ endpoint: 'DistrictList', kind: 'status', status: 500 });
+    const failed = page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
+    await page.goto('/pay-land-revenue');
+    await expect(heading(page, 'Pay Land Revenue')).toBeVisible();
+    await failed;
+    await expect(notice(page)).toHaveCount(0);
+
+    await context.setOffline(true);
+    await expect(notice(page)).toBeVisible();
+    // Not a box: the form under it still takes taps and answers them.
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.getByRole('button', { name: 'Next', exact: true }).click();
+    expect(await closeMessage(page)).toBe('Please Fill All The Fields');
+
+    await context.setOffline(false);
+    await expect(notice(page)).toHaveCount(0);
+    await expect(page.getByRole('status').first()).toBeAttached();
+  });
+});
+
+test.describe('the installed web app', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('is installable: the manifest names the app, and Chromium finds no installability error', async ({ baseURL }, testInfo) => {
+    // A profile of its own: Chromium installs nothing from a private window, which every test context is.
+    const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
+      executablePath: findChromium(),
+      args: QUIET_CHROMIUM_FLAGS,
+      baseURL,
+    });
+    try {
+      const page = context.pages()[0] ?? (await context.newPage());
+      await page.goto('/home');
+      await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+      await workerHoldsTheApp(page);
+
+      const manifest = await (await page.request.get('manifest.webmanifest')).json();
+      expect(manifest).toMatchObject({ name: 'Tavro', short_name: 'Tavro', start_url: '/', display: 'standalone', theme_color: '#051d54' });
+      expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual([
+        '192x192 any',
+        '512x512 any',
+        '512x512 maskable',
+      ]);
+      const cdp = await context.newCDPSession(page);
+      const { installabilityErrors } = await cdp.send('Page.getInstallabilityErrors');
+      expect(installabilityErrors).toEqual([]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('inside the native shell registers no worker: its files are on the device', async ({ page }) => {
+    // What the shell's bridge tells the page before any of its scripts run.
+    await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    // On the web the worker is registered by now (see the tests around); here it never comes.
+    await page.waitForTimeout(1_000);
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
+  });
+
+  test('registers its worker under enforced Trusted Types, then starts offline from the splash through home to every form', async ({
+    page,
+    context,
+  }) => {
+    const violations = await enforceTrustedTypes(context);
+    await page.goto('/home');
+    await workerHoldsTheApp(page);
+    expect((await violations()).filter((violation) => violation.includes('ServiceWorker'))).toEqual([]);
+    // The policy is enforced indeed: a plain address is refused.
+    expect(await page.evaluate(() => navigator.serviceWorker.register('ngsw-worker.js').then(() => 'registered', (error: Error) => error.name))).toBe('TypeError');
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+    await reportOffline(context);
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+    await expect(notice(page)).toBeVisible();
+    // The tiles' pictures came before the worker was in control on the first visit, and draw all the same.
+    await expect
+      .poll(() => page.locator('app-home img').evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).naturalWidth).length))
+      .toBe(0);
+    await expect(page.locator('app-home img')).toHaveCount(5);
+    await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
+    await expect(heading(page, 'Pay Land Revenue')).toBeVisible();
+
+    for (const [address, title] of [
+      ['/know-trans-id', 'Know Your Transaction Id'],
+      ['/rent-receipt', 'View Rent Receipt'],
+      ['/know-khaiyan-ror', 'Know Your Khatian/ROR'],
+    ]) {
+      // Each form from a cold start, its code from the worker's cache alone.
+      await page.goto(address);
+      await expect(heading(page, title)).toBeVisible();
+      await reportOffline(context);
+      await expect(notice(page)).toBeVisible();
+    }
+    // The lists stay empty, as for any failed request, and nothing is said about them.
+    await expect(dropDown(page, 'District :').locator('ion-select-option')).toHaveText(['select']);
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+
+    await context.setOffline(false);
+    await expect(notice(page)).toHaveCount(0);
+  });
+});
+
+/** Seed khata 1 of Patapur, Tirtol, Jagatsinghpur: its demand comes to 37.4. */
+const PATAPUR_1 = ['2025-2026', 'ଜଗତସିଂହ ପୁର', 'ତିର୍ତ୍ତୋଲ', 'ପାଟପୁର', '1'];
+const PATIA = ['ଖୋର୍ଦ୍ଧା', 'ଭୁବନେଶ୍ୱର', 'ପାଟିଆ'];
+const LOCATION_LABELS = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'];
+
+/** Picks a row once the list offers it, then lets any busy overlay stand its time and go. */
+async function choose(page: Page, label: string, row: string): Promise<void> {
+  const list = dropDown(page, label);
+  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
+  await pick(page, list, row);
+  await page.clock.runFor(2_000);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function chooseAll(page: Page, labels: string[], rows: string[]): Promise<void> {
+  for (const [i, label] of labels.entries()) {
+    await choose(page, label, rows[i]!);
+  }
+}
+
+test.describe('Cache Storage', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('after a payment, its transaction ID, its receipt and a record of rights, holds only the app\'s own files', async ({
+    page,
+    context,
+  }) => {
+    // The captcha draws "abcdef" once the random source counts up from 8.
+    await page.addInitScript(() => {
+      let next = 8;
+      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+        if (array instanceof Uint32Array) {
+          array.forEach((_, i) => (array[i] = next++));
+        }
+        return array;
+      };
+    });
+    await page.clock.install();
+    await page.goto('/home');
+    await workerHoldsTheApp(page);
+    const field = (name: string) => page.getByRole('textbox', { name, exact: true });
+    const button = (name: string) => page.getByRole('button', { name, exact: true });
+
+    await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
+    await chooseAll(page, LOCATION_LABELS, PATAPUR_1);
+    await expect(field('Total:')).toHaveValue('37.4');
+    await field('Enter Captcha').fill('abcdef');
+    await button('Next').click();
+    for (const [name, value] of [
+      ['Depositor Name :', 'Sita Das'],
+      ['Relationship With Recorded Tenant :', 'Daughter'],
+      ['Depositor Address :', 'Main Road, Patapur'],
+      ['Pin Code :', '754137'],
+      ['Mobile No :', '9437012345'],
+    ]) {
+      await field(name!).fill(value!);
+    }
+    const treasuryTab = context.waitForEvent('page');
+    await button('Proceed to Pay').click();
+    await page.getByRole('alertdialog').getByRole('button', { name: 'OK' }).click();
+    await page.clock.runFor(2_000);
+    const treasury = await treasuryTab;
+    await treasury.getByRole('button', { name: 'Pay', exact: true }).click();
+    const paid = await treasury.getByText(/Transaction ID: TR\d+/).innerText();
+    const transactionId = /TR\d+/.exec(paid)![0];
+    await treasury.close();
+
+    await page.goto('/know-trans-id');
+    await chooseAll(page, LOCATION_LABELS, PATAPUR_1);
+    await button('Get').click();
+    await expect(page.getByRole('cell', { name: transactionId })).toBeVisible();
+
+    await page.goto('/rent-receipt');
+    await page.getByRole('textbox', { name: 'Number :' }).fill(transactionId);
+    const receiptTab = context.waitForEvent('page');
+    await button('View').click();
+    const receipt = await receiptTab;
+    await expect(receipt.getByRole('heading', { name: 'Land revenue rent receipt' })).toBeVisible();
+    await receipt.close();
+
+    await page.goto('/know-khaiyan-ror');
+    await chooseAll(page, LOCATION_LABELS.slice(1, 4), PATIA);
+    await page.getByRole('radio', { name: 'Khatiyan', exact: true }).click();
+    await page.clock.runFor(2_000);
+    const khataType = page.waitForResponse((response) => response.url().includes('/KhatiyanType'));
+    await choose(page, 'Khatiyan :', '45');
+    await (await khataType).finished();
+    await button('RoR Front Page').click();
+    await expect(page.getByRole('article', { name: 'Khatiyan, first page' })).toBeVisible();
+
+    const origin = new URL(page.url()).origin;
+    const appFiles = Object.keys((await (await page.request.get('ngsw.json')).json()).hashTable as Record<string, string>);
+    const cached = await cachedAddresses(page);
+    const outside = cached.filter(([cache, address]) => {
+      const url = new URL(address);
+      // The worker's own records: the manifests it knows, which version each tab runs, the latest.
+      const record = cache.includes(':db:') && ['/manifests', '/assignments', '/latest'].includes(url.pathname);
+      return url.origin !== origin || !(record || appFiles.includes(decodeURIComponent(url.pathname)));
+    });
+    expect(outside).toEqual([]);
+    // What the screens fetched on first use is there too: the Odia face the lists and the form drew.
+    expect(cached.some(([, address]) => /\/media\/noto-sans-oriya-.*\.woff2$/.test(address))).toBe(true);
+  });
+});
+
+test.describe('a new version', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  let root: string;
+  let server: { address: string; close(): Promise<void> };
+
+  test.beforeEach(async () => {
+    root = mkdtempSync(join(tmpdir(), 'tavro-versions-'));
+    cpSync(BUILD, root, { recursive: true });
+    server = await serveApp({ root, port: 0 });
+  });
+
+  test.afterEach(async () => {
+    await server.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  /** Turns the served copy into the next version: its start page changed, its worker manifest written anew. */
+  function publishNextVersion(): void {
+    const index = join(root, 'index.html');
+    writeFileSync(index, readFileSync(index, 'utf8').replace('</head>', '  <meta name="tavro-version" content="B">\n</head>'));
+    execFileSync('node_modules/.bin/ngsw-config', [relative(process.cwd(), root), 'ngsw-config.json', '/']);
+  }
+
+  test('is offered with "Reload" once the user has left the form, and reloading shows it', async ({ page }) => {
+    await page.addInitScript(() => {
+      const flag = window as unknown as { versionReady: boolean };
+      flag.versionReady = false;
+      navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
+        if (event.data?.type === 'VERSION_READY') {
+          flag.versionReady = true;
+        }
+      });
+    });
+    await page.goto(`${server.address}home`);
+    await workerHoldsTheApp(page);
+    publishNextVersion();
+
+    // On a form the new version is downloaded and not offered.
+    await page.goto(`${server.address}rent-receipt`);
+    await expect(heading(page, 'View Rent Receipt')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => (window as unknown as { versionReady: boolean }).versionReady), { timeout: 15_000 }).toBe(true);
+    const offer = page.locator('ion-toast').filter({ hasText: UPDATE_MESSAGE });
+    await page.waitForTimeout(500);
+    await expect(offer).toHaveCount(0);
+    await expect(page.locator('meta[name="tavro-version"]')).toHaveCount(0);
+
+    await page.getByRole('button', { name: 'Back', exact: true }).click();
+    await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+    await expect(offer).toBeVisible();
+    const reloaded = page.waitForEvent('load');
+    await offer.getByRole('button', { name: 'Reload' }).click();
+    await reloaded;
+    await expect(page.locator('meta[name="tavro-version"]')).toHaveAttribute('content', 'B');
+  });
+});

@@ -1,0 +1,22 @@
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+
+import { Device } from '../platform/device';
+
+export const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
+
+/**
+ * A slim line at the top of the screen while the device has no connection. It follows the
+ * device's own state, never the fate of a single request, takes no taps and needs no answer.
+ * The status region stands even while empty, so that screen readers announce the line when it comes.
+ */
+@Component({
+  selector: 'app-connection-notice',
+  template: `@if (!online()) {<p>{{ text }}</p>}`,
+  styleUrl: 'connection-notice.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  host: { role: 'status' },
+})
+export class ConnectionNoticeComponent {
+  protected readonly online = inject(Device).online;
+  protected readonly text = OFFLINE_NOTICE;
+}

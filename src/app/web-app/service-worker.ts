@@ -1,0 +1,70 @@
+import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
+import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
+import { NEVER } from 'rxjs';
+
+import { offerUpdates } from './update-offer';
+
+/** The worker that the build writes beside index.html, as the page names it. */
+export const WORKER_SCRIPT = 'ngsw-worker.js';
+
+/** The Trusted Types policy through which, and only through which, the worker's address is registered. */
+export const WORKER_POLICY = 'tavro-service-worker';
+
+/** What the browser's `TrustedScriptURL` is to this code: a value only the policy makes. */
+interface TrustedScriptUrl {
+  readonly brand: unique symbol;
+}
+
+interface TrustedScriptUrlPolicy {
+  createScriptURL(url: string): TrustedScriptUrl;
+}
+
+interface TrustedTypesWindow {
+  readonly trustedTypes?: {
+    createPolicy(name: string, rules: { createScriptURL(url: string): string }): TrustedScriptUrlPolicy;
+  };
+}
+
+/**
+ * Registers the service worker and offers its updates. The page registers the worker itself, so
+ * that the address goes through the policy; Angular's own registration would hand the browser a
+ * plain string, which an enforced `require-trusted-types-for 'script'` refuses. Angular's update
+ * channel is still used, with a registration strategy that never fires.
+ */
+export async function startServiceWorker(parent: EnvironmentInjector): Promise<void> {
+  const container = navigator.serviceWorker;
+  // A worker that has just taken control is told to set itself up, as Angular's own start-up does.
+  container.addEventListener('controllerchange', () => container.controller?.postMessage({ action: 'INITIALIZE' }));
+  const injector = createEnvironmentInjector(
+    [provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: () => NEVER })],
+    parent,
+  );
+  offerUpdates(injector);
+  // The DOM's types know no TrustedScriptURL, which `register` takes wherever Trusted Types exist.
+  await container.register(workerScriptUrl() as string);
+  // The worker checks by itself on each start; asking once more means an update found before
+  // this page listened is still offered. Without a connection the check fails, and says nothing.
+  await injector
+    .get(SwUpdate)
+    .checkForUpdate()
+    .catch(() => false);
+}
+
+let policy: TrustedScriptUrlPolicy | undefined;
+
+/** The worker's address, as a trusted script address where the browser enforces Trusted Types. */
+function workerScriptUrl(): string | TrustedScriptUrl {
+  const factory = (window as TrustedTypesWindow).trustedTypes;
+  if (factory === undefined) {
+    return WORKER_SCRIPT;
+  }
+  policy ??= factory.createPolicy(WORKER_POLICY, {
+    createScriptURL: (url) => {
+      if (new URL(url, document.baseURI).href !== new URL(WORKER_SCRIPT, document.baseURI).href) {
+        throw new TypeError(`${WORKER_POLICY} lets through only ${WORKER_SCRIPT}`);
+      }
+      return url;
+    },
+  });
+  return policy.createScriptURL(WORKER_SCRIPT);
+}

@@ -31,7 +31,9 @@ class FakeToast {
 
   constructor(readonly options: { buttons: Array<{ text: string; role?: string; handler?: () => void }> }) {}
 
-  async present(): Promise<void> {}
+  present(): Promise<void> {
+    return Promise.resolve();
+  }
   async dismiss(): Promise<boolean> {
     this.dismissed = true;
     this.close({});

@@ -20,26 +20,29 @@ const imgDir = join(root, 'public', 'assets', 'img');
 // passes this size fails, so that a heavy picture is noticed before it is committed.
 const maxBytes = 60 * 1024;
 
-// source in art/, output, device scale. The scale is chosen per picture: the band, logo and tiles are
-// shown at about half the screen's width and get 1.5 to stay sharp on dense phone screens; the icons
-// keep the pixel sizes the screens were laid out for; the splash picture stays at 1 because it is
-// painted before anything else and is stretched to the screen anyway.
+// source in art/, output, device scale (the rendered width over the source's). A picture is rendered at
+// no more than twice the CSS size it is shown at on a 390 px wide phone, where each is shown largest
+// relative to its pixels (wider layouts stretch the bands and the splash but cap the logo and tiles);
+// sharper than 2x is lost on a phone screen and costs bytes on its connection. Shown sizes: band
+// 390x100, logo 195x78, tiles 172 (also 44 on the download screen), bar icons 28, document icon 40,
+// download band 390x68, tab icon 16, refresh icon 32. The splash picture and the background keep
+// 1.5x or less: both are stretched over the whole screen.
 const pictures = [
   { src: 'screen.svg', out: join(root, 'public', 'screen.png'), scale: 1 },
-  { src: 'favicon.svg', out: join(root, 'public', 'favicon.png'), scale: 1 },
-  { src: 'bg-top.svg', out: join(imgDir, 'Bg top.png'), scale: 1.5 },
-  { src: 'tavro-logo.svg', out: join(imgDir, 'Tavro logo.png'), scale: 1.5 },
+  { src: 'favicon.svg', out: join(root, 'public', 'favicon.png'), scale: 32 / 64 },
+  { src: 'bg-top.svg', out: join(imgDir, 'Bg top.png'), scale: 780 / 800 },
+  { src: 'tavro-logo.svg', out: join(imgDir, 'Tavro logo.png'), scale: 390 / 500 },
   { src: 'bg.svg', out: join(imgDir, 'BG.jpg'), scale: 1.5, jpegQuality: 82 },
-  { src: 'tile-pay-land-revenue.svg', out: join(imgDir, 'Pay Land Revenue icon.png'), scale: 1.5 },
+  { src: 'tile-pay-land-revenue.svg', out: join(imgDir, 'Pay Land Revenue icon.png'), scale: 342 / 360 },
   // The second home tile opens the RoR search, yet its file keeps the receipt-download name because
   // the download placeholder screen shows the same picture beside "Download Rent Receipt".
-  { src: 'tile-khatiyan-ror.svg', out: join(imgDir, 'Download Rent Receipt icon.png'), scale: 1.5 },
-  { src: 'tile-transaction-id.svg', out: join(imgDir, 'Know Your Transaction Id icon.png'), scale: 1.5 },
-  { src: 'tile-view-rent-receipt.svg', out: join(imgDir, 'Verify Rent Receipt icon.png'), scale: 1.5 },
-  { src: 'faq-icon.svg', out: join(imgDir, 'FAQ icon.png'), scale: 1 },
-  { src: 'profile-icon.svg', out: join(imgDir, 'Profile icon.png'), scale: 1 },
-  { src: 'bg-top2.svg', out: join(imgDir, 'Bg_top2.png'), scale: 1 },
-  { src: 'doc-icon.svg', out: join(imgDir, 'doc_icon.png'), scale: 1 },
+  { src: 'tile-khatiyan-ror.svg', out: join(imgDir, 'Download Rent Receipt icon.png'), scale: 342 / 360 },
+  { src: 'tile-transaction-id.svg', out: join(imgDir, 'Know Your Transaction Id icon.png'), scale: 342 / 360 },
+  { src: 'tile-view-rent-receipt.svg', out: join(imgDir, 'Verify Rent Receipt icon.png'), scale: 342 / 360 },
+  { src: 'faq-icon.svg', out: join(imgDir, 'FAQ icon.png'), scale: 56 / 96 },
+  { src: 'profile-icon.svg', out: join(imgDir, 'Profile icon.png'), scale: 56 / 96 },
+  { src: 'bg-top2.svg', out: join(imgDir, 'Bg_top2.png'), scale: 780 / 900 },
+  { src: 'doc-icon.svg', out: join(imgDir, 'doc_icon.png'), scale: 80 / 96 },
   { src: 'refresh-icon.svg', out: join(imgDir, 'refresh_icon.png'), scale: 1 },
   // The installed app's icons, at the two sizes its manifest names, and the maskable one.
   { src: 'app-icon.svg', out: join(root, 'public', 'icons', 'icon-192.png'), scale: 0.75 },

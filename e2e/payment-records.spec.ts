@@ -266,8 +266,13 @@ test.describe('the rent receipt screen', () => {
   }) => {
     const opened: string[] = [];
     context.on('page', (tab) => opened.push(tab.url()));
+    // Every warning but Playwright's own, which it writes when it keeps the app's worker from registering.
     const warnings: string[] = [];
-    page.on('console', (message) => void (message.type() === 'warning' && warnings.push(message.text())));
+    page.on('console', (message) => {
+      if (message.type() === 'warning' && message.text() !== 'Service Worker registration blocked by Playwright') {
+        warnings.push(message.text());
+      }
+    });
     await page.clock.install();
     await page.goto('/rent-receipt');
     await numberField(page).fill(SEEDED_2024_25[0]);

@@ -13,30 +13,8 @@ const BUILD = 'dist/tavro-stand-in/browser';
 const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
 const UPDATE_MESSAGE = 'A new version of Tavro is ready.';
 
-/** The policy the production server will enforce, narrowed to the policies the app creates. */
-const TRUSTED_TYPES_CSP = "require-trusted-types-for 'script'; trusted-types tavro-service-worker angular angular#unsafe-bypass";
-
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_NOTICE });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-
-/** Serves the app's start page with Trusted Types enforced, and records every policy violation. */
-async function enforceTrustedTypes(context: BrowserContext): Promise<() => Promise<string[]>> {
-  await context.route(
-    (url) => url.port === '4200',
-    async (route) => {
-      if (route.request().resourceType() !== 'document') {
-        return route.fallback();
-      }
-      const response = await route.fetch();
-      await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': TRUSTED_TYPES_CSP } });
-    },
-  );
-  await context.addInitScript(() => {
-    const seen: string[] = ((window as unknown as { violations: string[] }).violations = []);
-    document.addEventListener('securitypolicyviolation', (event) => seen.push(`${event.violatedDirective}: ${event.sample}`));
-  });
-  return async () => (await Promise.all(context.pages().map((page) => page.evaluate(() => (window as unknown as { violations: string[] }).violations)))).flat();
-}
 
 /** Waits until the worker controls the page and holds every file of the app's start and screens. */
 async function workerHoldsTheApp(page: Page): Promise<void> {
@@ -156,12 +134,9 @@ test.describe('the installed web app', () => {
     page,
     context,
   }) => {
-    const violations = await enforceTrustedTypes(context);
+    // The start page's own policy enforces Trusted Types, and the fixture fails the test on any violation.
     await page.goto('/home');
     await workerHoldsTheApp(page);
-    expect((await violations()).filter((violation) => violation.includes('ServiceWorker'))).toEqual([]);
-    // The policy is enforced indeed: a plain address is refused.
-    expect(await page.evaluate(() => navigator.serviceWorker.register('ngsw-worker.js').then(() => 'registered', (error: Error) => error.name))).toBe('TypeError');
 
     await context.setOffline(true);
     await page.goto('/');

@@ -1,4 +1,5 @@
 import { Component, inject } from '@angular/core';
+import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,9 +14,11 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { first } from 'rxjs';
 
 import { APP_PAGES, AppPage } from './app-pages';
 import { Device } from './platform/device';
+import { StartPicture } from './start-picture';
 
 /** The side menu's icon set: glyph files copied from the icon package at build time. */
 const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
@@ -45,9 +48,18 @@ export class AppComponent {
   private readonly navController = inject(NavController);
 
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
+  protected readonly startPicture = inject(StartPicture);
 
   constructor() {
     void this.initializeApp();
+    // A first address that opens no screen leaves the screen area empty, as it is without the picture.
+    inject(Router)
+      .events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError || event instanceof NavigationCancel || event instanceof NavigationSkipped))
+      .subscribe((event) => {
+        if (!(event instanceof NavigationEnd)) {
+          this.startPicture.remove();
+        }
+      });
   }
 
   protected iconOf(page: AppPage): string | undefined {

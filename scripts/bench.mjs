@@ -2,10 +2,10 @@
 // gzip), each screen's lazy chunk, and Lighthouse's mobile figures for every route (simulated slow
 // 4G and 4x CPU), cold and on a repeat visit, with the build served gzip-compressed and the land-revenue
 // service answered by the stand-in.
-// Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--no-lighthouse]
+// Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--no-lighthouse] [--save DIR]
 // Run it in a network namespace of its own: the stand-in takes port 4300, which the build points at.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
@@ -14,6 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { startStandIn } from '../stand-in/server.mjs';
+import { BUILD_ENV } from './build-env.mjs';
 import { QUIET_CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { serveApp } from './serve-app.mjs';
 
@@ -53,6 +54,8 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '3' },
     route: { type: 'string', multiple: true },
     'no-lighthouse': { type: 'boolean', default: false },
+    // Keeps every run's Lighthouse report (JSON) in this folder, for the traces behind a figure.
+    save: { type: 'string' },
   },
 });
 const RUNS = Number(options.runs);
@@ -60,6 +63,7 @@ const routes = options.route?.map((route) => ROUTES.find((known) => known.split(
 
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'stand-in', '--output-path', OUT, '--named-chunks'], {
   stdio: ['ignore', 'ignore', 'inherit'],
+  env: BUILD_ENV,
 });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
@@ -97,7 +101,7 @@ const initial = [...initialJs, ...initialCss].map(sizes).reduce((a, b) => ({ raw
 console.log(`Initial JS+CSS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initialJs.size} JS files, ${initialCss.length} CSS)`);
 
 // A screen costs its own chunk plus whatever it imports that start-up has not loaded already.
-const screens = readdirSync(ROOT).filter((file) => /\.module-[A-Z0-9]+\.js$/.test(file)).sort();
+const screens = readdirSync(ROOT).filter((file) => /\.module-[\w-]{8}\.js$/.test(file)).sort();
 let largest = { file: '', gzip: 0 };
 for (const file of screens) {
   const own = sizes(file);
@@ -106,7 +110,7 @@ for (const file of screens) {
     .map(sizes)
     .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
   if (own.gzip > largest.gzip) largest = { file, gzip: own.gzip };
-  console.log(`  ${file.replace(/\.module-[A-Z0-9]+\.js$/, '').padEnd(30)} chunk ${kb(own.gzip).padStart(9)} gzip; loaded on entry ${kb(extra.gzip).padStart(9)} gzip`);
+  console.log(`  ${file.replace(/\.module-[\w-]{8}\.js$/, '').padEnd(30)} chunk ${kb(own.gzip).padStart(9)} gzip; loaded on entry ${kb(extra.gzip).padStart(9)} gzip`);
 }
 const lazy = readdirSync(ROOT).filter((file) => file.endsWith('.js') && !initialJs.has(file)).map((file) => ({ file, ...sizes(file) }));
 const largestLazy = lazy.reduce((a, b) => (b.gzip > a.gzip ? b : a));
@@ -138,12 +142,18 @@ const chrome = await chromeLauncher.launch({
   chromeFlags: ['--headless=new', ...QUIET_CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
 });
 
+let saved = 0;
 /** One Lighthouse load of `url`; `warm` keeps the cache and storage that the loads before left. */
 async function measure(url, warm) {
   const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', disableStorageReset: warm }, LIGHTHOUSE_CONFIG);
   const { audits, categories } = result.lhr;
   if (result.lhr.runtimeError) {
     throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  }
+  if (options.save) {
+    mkdirSync(options.save, { recursive: true });
+    const name = `${String(++saved).padStart(2, '0')}-${new URL(url).pathname.slice(1) || 'start'}-${warm ? 'warm' : 'cold'}.json`;
+    writeFileSync(join(options.save, name), JSON.stringify(result.lhr));
   }
   const observed = audits.metrics.details.items[0];
   const network = audits['network-requests'].details;

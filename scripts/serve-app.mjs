@@ -67,7 +67,7 @@ export async function serveApp({ root, port, host = '127.0.0.1' }) {
       return;
     }
     const { file } = found;
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
+    const hashed = /-[\w-]{8}\.(js|css)$/.test(file);
     const headers = {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',

@@ -3,11 +3,12 @@
 // this user may install packages.
 import { spawnSync } from 'node:child_process';
 
+import { BUILD_ENV } from './build-env.mjs';
 import { findChromium } from './chromium.mjs';
 
 function run(command, args) {
   console.log(`\n> ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+  const result = spawnSync(command, args, { stdio: 'inherit', env: BUILD_ENV });
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }

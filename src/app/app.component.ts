@@ -1,4 +1,4 @@
-import { Component, inject } from '@angular/core';
+import { Component, inject, signal } from '@angular/core';
 import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -47,8 +47,10 @@ export class AppComponent {
   private readonly device = inject(Device);
   private readonly navController = inject(NavController);
 
+  private readonly startPicture = inject(StartPicture);
+
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
-  protected readonly startPicture = inject(StartPicture);
+  protected readonly firstScreenShown = signal(false);
 
   constructor() {
     void this.initializeApp();
@@ -57,9 +59,14 @@ export class AppComponent {
       .events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError || event instanceof NavigationCancel || event instanceof NavigationSkipped))
       .subscribe((event) => {
         if (!(event instanceof NavigationEnd)) {
-          this.startPicture.remove();
+          this.onScreenShown();
         }
       });
+  }
+
+  protected onScreenShown(): void {
+    this.startPicture.remove();
+    this.firstScreenShown.set(true);
   }
 
   protected iconOf(page: AppPage): string | undefined {

@@ -1,5 +1,5 @@
 import { Component, inject, signal } from '@angular/core';
-import { NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
+import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -19,6 +19,12 @@ import { first } from 'rxjs';
 import { APP_PAGES, AppPage } from './app-pages';
 import { Device } from './platform/device';
 import { StartPicture } from './start-picture';
+
+const isNavigationOutcome = (event: Event): event is NavigationEnd | NavigationError | NavigationCancel | NavigationSkipped =>
+  event instanceof NavigationEnd ||
+  event instanceof NavigationError ||
+  event instanceof NavigationCancel ||
+  event instanceof NavigationSkipped;
 
 /** The side menu's icon set: glyph files copied from the icon package at build time. */
 const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
@@ -46,7 +52,6 @@ const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
 export class AppComponent {
   private readonly device = inject(Device);
   private readonly navController = inject(NavController);
-
   private readonly startPicture = inject(StartPicture);
 
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
@@ -56,14 +61,15 @@ export class AppComponent {
     void this.initializeApp();
     // A first address that opens no screen leaves the screen area empty, as it is without the picture.
     inject(Router)
-      .events.pipe(first((event) => event instanceof NavigationEnd || event instanceof NavigationError || event instanceof NavigationCancel || event instanceof NavigationSkipped))
-      .subscribe((event) => {
-        if (!(event instanceof NavigationEnd)) {
+      .events.pipe(first(isNavigationOutcome))
+      .subscribe((outcome) => {
+        if (!(outcome instanceof NavigationEnd)) {
           this.onScreenShown();
         }
       });
   }
 
+  /** The first screen is drawn over the start page's picture, or no screen is to come. */
   protected onScreenShown(): void {
     this.startPicture.remove();
     this.firstScreenShown.set(true);

@@ -63,6 +63,40 @@ test.describe('start-up and routes', () => {
   });
 });
 
+test.describe('start page', () => {
+  const startPicture = (page: Page) => page.locator('img.start-picture');
+
+  test('paints the splash picture over the whole screen before any script has run', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    for (const address of ['/', '/pay-land-revenue']) {
+      await page.goto(address);
+      await expect(startPicture(page)).toBeVisible();
+      expect(await startPicture(page).evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(true);
+      expect(await startPicture(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    }
+    await context.close();
+  });
+
+  test("the splash screen's picture takes the start picture's place exactly, and the start picture goes", async ({ page }) => {
+    await page.goto('/');
+    await expect(splash(page)).toBeVisible();
+    expect(await splash(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+    expect(await splash(page).evaluate((picture: HTMLImageElement) => picture.currentSrc)).toMatch(/\/screen\.png$/);
+    await expect(startPicture(page)).toHaveCount(0);
+  });
+
+  test('the start picture goes once a deep link has shown its screen, and where the address opens no screen', async ({ page }) => {
+    await page.goto('/pay-land-revenue');
+    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+    await expect(startPicture(page)).toHaveCount(0);
+
+    await page.goto('/dashboard');
+    await expect(startPicture(page)).toHaveCount(0);
+    await expect(liveScreens(page)).toHaveCount(0);
+  });
+});
+
 test.describe('side menu', () => {
   test('lists the seven entries in order, with an icon for Home only', async ({ page }) => {
     await page.goto('/home');

@@ -1,20 +1,64 @@
-// npm run bench: builds the app and prints what a phone pays before and after the first screen:
-// the initial JS+CSS (raw and gzip), each screen's lazy chunk, and the time until the splash
-// picture is painted in headless Chromium with 4x CPU throttling (median of 5 cold loads).
+// npm run bench: builds the app and prints what a phone pays for it: the initial JS+CSS (raw and
+// gzip), each screen's lazy chunk, and Lighthouse's mobile figures for every route (simulated slow
+// 4G and 4x CPU), cold and on a repeat visit, with the build served gzip-compressed and the land-revenue
+// service answered by the stand-in.
+// Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--no-lighthouse] [--save DIR]
+// Run it in a network namespace of its own: the stand-in takes port 4300, which the build points at.
 import { spawnSync } from 'node:child_process';
-import { readFileSync, readdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { parseArgs } from 'node:util';
 import { gzipSync } from 'node:zlib';
 
-import { chromium } from '@playwright/test';
+import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
 
+import { startStandIn } from '../stand-in/server.mjs';
 import { QUIET_CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const OUT = 'dist/bench';
 const ROOT = join(OUT, 'browser');
-const RUNS = 5;
-const THROTTLING = 4;
+// The stand-in build asks the service at this port.
+const STAND_IN_PORT = 4300;
+
+/** The S-type front page of khata 45 of Patia, as the RoR search opens it. */
+const DETAIL_QUERY = new URLSearchParams(
+  [
+    ['selectedRI_data', '3'],
+    ['selectedDistrict_data', '18'],
+    ['selectedTahasil_data', '1'],
+    ['selectedVillage_data', '101'],
+    ['selectedType_data', 'S'],
+    ['selected_button_type', 'FRONT'],
+    ['selected_khata_data', '45'],
+  ].map(([key, value]) => [key, JSON.stringify(value)]),
+);
+
+/** Every route a user can open by its address; "/" is redirected to "/Dashboard" in the page. */
+const ROUTES = [
+  '/',
+  '/home',
+  '/pay-land-revenue',
+  '/know-trans-id',
+  '/rent-receipt',
+  '/know-khaiyan-ror',
+  `/view-detail?${DETAIL_QUERY}`,
+  '/download-rent-receipt',
+  '/list',
+];
+
+const { values: options } = parseArgs({
+  options: {
+    runs: { type: 'string', default: '3' },
+    route: { type: 'string', multiple: true },
+    'no-lighthouse': { type: 'boolean', default: false },
+    // Keeps every run's Lighthouse report (JSON) in this folder, for the traces behind a figure.
+    save: { type: 'string' },
+  },
+});
+const RUNS = Number(options.runs);
+const routes = options.route?.map((route) => ROUTES.find((known) => known.split('?')[0] === route) ?? route) ?? ROUTES;
 
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'stand-in', '--output-path', OUT, '--named-chunks'], {
   stdio: ['ignore', 'ignore', 'inherit'],
@@ -55,7 +99,7 @@ const initial = [...initialJs, ...initialCss].map(sizes).reduce((a, b) => ({ raw
 console.log(`Initial JS+CSS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initialJs.size} JS files, ${initialCss.length} CSS)`);
 
 // A screen costs its own chunk plus whatever it imports that start-up has not loaded already.
-const screens = readdirSync(ROOT).filter((file) => /\.module-[A-Z0-9]+\.js$/.test(file)).sort();
+const screens = readdirSync(ROOT).filter((file) => /\.module-[\w-]{8}\.js$/.test(file)).sort();
 let largest = { file: '', gzip: 0 };
 for (const file of screens) {
   const own = sizes(file);
@@ -64,48 +108,102 @@ for (const file of screens) {
     .map(sizes)
     .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
   if (own.gzip > largest.gzip) largest = { file, gzip: own.gzip };
-  console.log(`  ${file.replace(/\.module-[A-Z0-9]+\.js$/, '').padEnd(30)} chunk ${kb(own.gzip).padStart(9)} gzip; loaded on entry ${kb(extra.gzip).padStart(9)} gzip`);
+  console.log(`  ${file.replace(/\.module-[\w-]{8}\.js$/, '').padEnd(30)} chunk ${kb(own.gzip).padStart(9)} gzip; loaded on entry ${kb(extra.gzip).padStart(9)} gzip`);
 }
 const lazy = readdirSync(ROOT).filter((file) => file.endsWith('.js') && !initialJs.has(file)).map((file) => ({ file, ...sizes(file) }));
 const largestLazy = lazy.reduce((a, b) => (b.gzip > a.gzip ? b : a));
 console.log(`Largest screen chunk: ${largest.file} ${kb(largest.gzip)} gzip; largest lazy chunk of any kind: ${largestLazy.file} ${kb(largestLazy.gzip)} gzip`);
 
-// Time from navigation start to the splash picture painted, cold cache each run.
+if (options['no-lighthouse']) {
+  process.exit(0);
+}
+
+// Lighthouse's mobile defaults: simulated slow 4G (150 ms round trip, 1.6 Mbps) and 4x CPU slowdown.
 const executablePath = findChromium();
 if (!executablePath) {
-  console.error('No Chromium found: set CHROMIUM_PATH to time the first screen.');
+  console.error('No Chromium found: set CHROMIUM_PATH to run Lighthouse.');
   process.exit(1);
 }
+const LIGHTHOUSE_CONFIG = {
+  extends: 'lighthouse:default',
+  settings: {
+    onlyCategories: ['performance'],
+    // The screenshots make no figure and cost a second a run.
+    skipAudits: ['screenshot-thumbnails', 'final-screenshot', 'full-page-screenshot'],
+  },
+};
+
+const standIn = await startStandIn({ port: STAND_IN_PORT, fresh: true });
 const app = await serveApp({ root: ROOT, port: 0 });
-const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });
-const times = [];
-for (let run = 0; run < RUNS; run++) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const session = await context.newCDPSession(page);
-  await session.send('Emulation.setCPUThrottlingRate', { rate: THROTTLING });
-  await page.addInitScript(() => {
-    // The screen fades in, and an element at opacity 0 is no paint candidate, so watch frame by
-    // frame for the decoded picture on a fully shown screen; the frame after that has painted it.
-    const timing = window;
-    const check = () => {
-      const picture = document.querySelector('img[src="screen.png"]');
-      const screen = picture?.closest('.ion-page');
-      const shown = screen && !screen.classList.contains('ion-page-invisible') && getComputedStyle(screen).opacity === '1';
-      if (picture?.complete && picture.naturalWidth > 0 && shown) {
-        requestAnimationFrame(() => (timing.splashPainted = performance.now()));
-      } else {
-        requestAnimationFrame(check);
-      }
-    };
-    requestAnimationFrame(check);
-  });
-  await page.goto(app.address);
-  await page.waitForFunction(() => typeof window.splashPainted === 'number', undefined, { timeout: 30_000 });
-  times.push(await page.evaluate(() => window.splashPainted));
-  await context.close();
+const chrome = await chromeLauncher.launch({
+  chromePath: executablePath,
+  chromeFlags: ['--headless=new', ...QUIET_CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+});
+
+let saved = 0;
+/** One Lighthouse load of `url`; `warm` keeps the cache and storage that the loads before left. */
+async function measure(url, warm) {
+  const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', disableStorageReset: warm }, LIGHTHOUSE_CONFIG);
+  const { audits, categories } = result.lhr;
+  if (result.lhr.runtimeError) {
+    throw new Error(`${url}: ${result.lhr.runtimeError.message}`);
+  }
+  if (options.save) {
+    mkdirSync(options.save, { recursive: true });
+    const name = `${String(++saved).padStart(2, '0')}-${new URL(url).pathname.slice(1) || 'start'}-${warm ? 'warm' : 'cold'}.json`;
+    writeFileSync(join(options.save, name), JSON.stringify(result.lhr));
+  }
+  const observed = audits.metrics.details.items[0];
+  const network = audits['network-requests'].details;
+  // What was requested before the first contentful paint, as the unthrottled load observed it.
+  const beforePaint = network.items.filter(
+    (request) => network.debugData.networkStartTimeTs + request.networkRequestTime * 1000 < observed.observedFirstContentfulPaintTs,
+  );
+  return {
+    score: Math.round(categories.performance.score * 100),
+    fcp: audits['first-contentful-paint'].numericValue,
+    lcp: audits['largest-contentful-paint'].numericValue,
+    tbt: audits['total-blocking-time'].numericValue,
+    cls: audits['cumulative-layout-shift'].numericValue,
+    requests: beforePaint.length,
+    bytes: beforePaint.reduce((sum, request) => sum + (request.transferSize ?? 0), 0),
+    chain: audits['critical-request-chains'].details?.longestChain?.length ?? 0,
+  };
 }
-await browser.close();
-await app.close();
-times.sort((a, b) => a - b);
-console.log(`Splash picture painted (4x CPU throttling, median of ${RUNS}): ${Math.round(times[Math.floor(RUNS / 2)])} ms  [${times.map(Math.round).join(', ')}]`);
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+/** Each figure's median over the runs, taken figure by figure. */
+const medians = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const COLUMNS = [
+  ['perf', 4, (m) => String(m.score)],
+  ['FCP', 7, (m) => seconds(m.fcp)],
+  ['LCP', 7, (m) => seconds(m.lcp)],
+  ['TBT', 7, (m) => `${Math.round(m.tbt)} ms`],
+  ['CLS', 6, (m) => m.cls.toFixed(3)],
+  ['reqs', 5, (m) => String(m.requests)],
+  ['bytes', 9, (m) => kb(m.bytes)],
+  ['chain', 5, (m) => String(m.chain)],
+];
+const row = (label, cells) => [label.padEnd(24), ...cells.map((cell, i) => cell.padStart(COLUMNS[i][1]))].join(' ');
+
+console.log(`\nLighthouse mobile, median of ${RUNS} per figure. cold: cache and storage cleared; warm: a repeat visit`);
+console.log('reqs, bytes: requested before the first contentful paint (cache hits included; bytes sent); chain: longest request chain');
+console.log(row('route', COLUMNS.map(([name]) => name)));
+try {
+  for (const route of routes) {
+    const url = new URL(route, app.address).href;
+    const cold = [];
+    for (let run = 0; run < RUNS; run++) cold.push(await measure(url, false));
+    // The last cold load has filled the cache: each warm load comes back to what it left.
+    const warm = [];
+    for (let run = 0; run < RUNS; run++) warm.push(await measure(url, true));
+    const label = route.split('?')[0];
+    console.log(row(label, COLUMNS.map(([, , cell]) => cell(medians(cold)))));
+    console.log(row('  warm', COLUMNS.map(([, , cell]) => cell(medians(warm)))));
+  }
+} finally {
+  await chrome.kill();
+  await app.close();
+  await standIn.close();
+}

@@ -1,14 +1,17 @@
 // Serves a built copy of the app: its files as they are, and index.html for every route address.
+// Text files go out gzip-compressed to clients that accept it, as any real host would send them.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
@@ -16,8 +19,10 @@ const TYPES = {
   '.woff': 'font/woff',
   '.ico': 'image/x-icon',
   '.txt': 'text/plain; charset=utf-8',
-  '.webmanifest': 'application/manifest+json',
 };
+
+/** Already compressed formats gain nothing from gzip. */
+const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico']);
 
 /**
  * Sent with every answer: the start page's own content policy, read from its meta element, with what
@@ -51,31 +56,56 @@ async function fileFor(root, pathname) {
   }
   try {
     const info = await stat(candidate);
-    return info.isFile() ? candidate : undefined;
+    return info.isFile() ? { file: candidate, modified: info.mtimeMs } : undefined;
   } catch {
     return undefined;
   }
 }
 
+const acceptsGzip = (request) => /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+
 /** Starts serving `root` on `port`; resolves to the address and a `close` function. */
 export async function serveApp({ root, port, host = '127.0.0.1' }) {
   const absoluteRoot = resolve(root);
-  const index = join(absoluteRoot, 'index.html');
-  const policyHeaders = await securityHeaders(index);
+  const policyHeaders = await securityHeaders(join(absoluteRoot, 'index.html'));
+  // A rebuild replaces the files under a running server, so an entry is good for one version only.
+  const compressed = new Map();
+  async function gzipped({ file, modified }) {
+    const cached = compressed.get(file);
+    if (cached?.modified === modified) return cached.body;
+    const body = gzipSync(await readFile(file), { level: 9 });
+    compressed.set(file, { modified, body });
+    return body;
+  }
+
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://app.invalid');
-    const file = (await fileFor(absoluteRoot, pathname)) ?? (extname(pathname) === '' ? index : undefined);
-    if (file === undefined) {
+    const found =
+      (await fileFor(absoluteRoot, pathname)) ?? (extname(pathname) === '' ? await fileFor(absoluteRoot, '/index.html') : undefined);
+    if (found === undefined) {
       response.writeHead(404, { ...policyHeaders, 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;
     }
-    const hashed = /-[A-Z0-9]{8}\.(js|css)$/.test(file);
-    response.writeHead(200, {
+    const { file } = found;
+    const hashed = /-[\w-]{8}\.(js|css)$/.test(file);
+    const headers = {
       ...policyHeaders,
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': hashed ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
-    createReadStream(file).pipe(response);
+    };
+    if (!COMPRESSIBLE.has(extname(file))) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    headers.vary = 'accept-encoding';
+    if (!acceptsGzip(request)) {
+      response.writeHead(200, headers);
+      createReadStream(file).pipe(response);
+      return;
+    }
+    const body = await gzipped(found);
+    response.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
   });
   await new Promise((resolveListen) => server.listen(port, host, resolveListen));
   const actualPort = server.address().port;

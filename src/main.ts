@@ -11,6 +11,10 @@ if (environment.production) {
 
 installTrustedTypesPolicies();
 
-platformBrowser()
-  .bootstrapModule(AppModule)
-  .catch((error: unknown) => console.error('Start-up failed', error));
+// Start in a task of its own, apart from the one that evaluates the start bundle, so that a slow
+// phone's main thread is given back once between the two.
+setTimeout(() => {
+  platformBrowser()
+    .bootstrapModule(AppModule)
+    .catch((error: unknown) => console.error('Start-up failed', error));
+});

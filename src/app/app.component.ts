@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -13,10 +14,18 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
+import { first } from 'rxjs';
 
 import { APP_PAGES, AppPage } from './app-pages';
 import { ConnectionNoticeComponent } from './connection-notice/connection-notice.component';
 import { Device } from './platform/device';
+import { StartPicture } from './start-picture';
+
+const isNavigationOutcome = (event: Event): event is NavigationEnd | NavigationError | NavigationCancel | NavigationSkipped =>
+  event instanceof NavigationEnd ||
+  event instanceof NavigationError ||
+  event instanceof NavigationCancel ||
+  event instanceof NavigationSkipped;
 
 /** The side menu's icon set: glyph files copied from the icon package at build time. */
 const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
@@ -46,11 +55,27 @@ const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
 export class AppComponent {
   private readonly device = inject(Device);
   private readonly navController = inject(NavController);
+  private readonly startPicture = inject(StartPicture);
 
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
+  protected readonly firstScreenShown = signal(false);
 
   constructor() {
     void this.initializeApp();
+    // A first address that opens no screen leaves the screen area empty, as it is without the picture.
+    inject(Router)
+      .events.pipe(first(isNavigationOutcome))
+      .subscribe((outcome) => {
+        if (!(outcome instanceof NavigationEnd)) {
+          this.onScreenShown();
+        }
+      });
+  }
+
+  /** The first screen is drawn over the start page's picture, or no screen is to come. */
+  protected onScreenShown(): void {
+    this.startPicture.remove();
+    this.firstScreenShown.set(true);
   }
 
   protected iconOf(page: AppPage): string | undefined {

@@ -66,6 +66,10 @@ class CapacitorDevice extends Device {
   }
 
   override async hideSplashPicture(): Promise<void> {
+    // A browser shows no such picture: the plugins' code would only lengthen the start path there.
+    if (!this.native) {
+      return;
+    }
     await (await plugins()).hideSplashPicture();
   }
 

@@ -32,7 +32,7 @@ async function securityHeaders(index) {
   const html = await readFile(index, 'utf8').catch(() => {
     throw new Error(`No built app at ${index}: build it first (npm run build, or ng build --configuration stand-in).`);
   });
-  const policy = /<meta http-equiv="Content-Security-Policy" content="([^"]+)"/i.exec(html)?.[1];
+  const policy = /<meta\s+http-equiv="Content-Security-Policy"\s+content="([^"]+)"/i.exec(html)?.[1];
   if (policy === undefined) {
     throw new Error(`${index} has no Content-Security-Policy meta element.`);
   }

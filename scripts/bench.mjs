@@ -174,7 +174,7 @@ async function measure(url, warm) {
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 /** Each figure's median over the runs, taken figure by figure. */
 const medians = (runs) => Object.fromEntries(Object.keys(runs[0]).map((key) => [key, median(runs.map((run) => run[key]))]));
-const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
+const seconds = (ms) => `${(ms / 1000).toFixed(2)} s`;
 const COLUMNS = [
   ['perf', 4, (m) => String(m.score)],
   ['FCP', 7, (m) => seconds(m.fcp)],

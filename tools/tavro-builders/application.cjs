@@ -1,5 +1,7 @@
-// `ng build`: Angular's application builder, refusing a build whose site addresses are not secure and
-// writing the land-revenue site's origin into the start page's content policy.
+// `ng build`: Angular's application builder, refusing a build whose site addresses are not secure,
+// writing the land-revenue site's origin into the start page's content policy, and marking the
+// screens' chunks for eager compilation (see compile-hints.cjs).
+const path = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
 
 // The build's chunk optimizer merges the many small chunks that code splitting leaves into a few
@@ -8,7 +10,9 @@ const { createBuilder } = require('@angular-devkit/architect');
 // environment once, when its builder is first loaded, so it is set before that.
 process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 const { buildApplication } = require('@angular/build');
+const { augmentAppWithServiceWorker } = require('@angular/build/private');
 
+const { hintLazyChunks } = require('./compile-hints.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 
 // The options are those of Angular's builder, checked against its own schema (linked beside this file).
@@ -21,7 +25,40 @@ module.exports = createBuilder(async function* (options, context) {
     yield { success: false, error: error.message };
     return;
   }
-  yield* buildApplication(options, context, {
+  const output = browserOutput(options, context.workspaceRoot);
+  // The worker's manifest holds a hash of every file, so it is made here, after the hints are in.
+  const { serviceWorker } = options;
+  const builds = buildApplication({ ...options, serviceWorker: false }, context, {
     indexHtmlTransformer: async (html) => withServiceOrigin(html, addresses.service),
   });
+  for await (const result of builds) {
+    if (result.success && output.index) {
+      try {
+        await hintLazyChunks(output.folder, output.index);
+        if (serviceWorker) {
+          const { root } = await context.getProjectMetadata(context.target.project);
+          await augmentAppWithServiceWorker(
+            path.join(context.workspaceRoot, String(root ?? '')),
+            context.workspaceRoot,
+            output.folder,
+            options.baseHref ?? '/',
+            typeof serviceWorker === 'string' ? serviceWorker : undefined,
+          );
+        }
+      } catch (error) {
+        yield { success: false, error: error instanceof Error ? error.message : String(error) };
+        continue;
+      }
+    }
+    yield result;
+  }
 });
+
+/** Where the build writes the browser's files, and its start page (none when `index` is off). */
+function browserOutput({ outputPath, index }, workspaceRoot) {
+  const { base, browser = 'browser' } = typeof outputPath === 'string' ? { base: outputPath } : outputPath;
+  return {
+    folder: path.resolve(workspaceRoot, base, browser),
+    index: index === false ? undefined : (typeof index === 'object' && index.output) || 'index.html',
+  };
+}

@@ -85,6 +85,10 @@ function setUp(url: string) {
 }
 
 describe('the offer of a new version', () => {
+  // The offer fetches the toast's code on first use; loading it once here keeps that first load,
+  // slow on a busy machine, from outlasting the few milliseconds each step waits.
+  beforeAll(() => import('./update-toast'));
+
   it('waits while a form is shown, comes once the user has left it, and reloads only when asked', async () => {
     const app = setUp('/pay-land-revenue');
     await app.ready();

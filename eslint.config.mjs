@@ -46,7 +46,10 @@ export default tseslint.config(
     // A screen knows another only by its route name: what two screens share lives outside both.
     files: ['src/app/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: SCREENS.map((screen) => `../${screen}/*`), message: 'Screens do not import one another.' }] }],
+      'no-restricted-imports': [
+        'error',
+        { patterns: [{ group: SCREENS.map((screen) => `../${screen}/*`), message: 'Screens do not import one another.' }] },
+      ],
     },
   },
   {

@@ -9,7 +9,7 @@ const HOSTILE = [
 ];
 
 test.describe('the content policy', () => {
-  test('comes with the start page, as its meta element and as the app server\'s header', async ({ page }) => {
+  test("comes with the start page, as its meta element and as the app server's header", async ({ page }) => {
     const response = await page.goto('/home');
     const header = response?.headers()['content-security-policy'] ?? '';
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
@@ -32,7 +32,10 @@ test.describe('the content policy', () => {
       const attempts: Array<[string, () => unknown]> = hostile.flatMap((markup): Array<[string, () => unknown]> => [
         [`innerHTML ${markup}`, () => (target.innerHTML = markup)],
         [`insertAdjacentHTML ${markup}`, () => target.insertAdjacentHTML('beforeend', markup)],
-        [`DOMParser ${markup}`, () => document.body.append(...new DOMParser().parseFromString(markup, 'text/html').body.childNodes)],
+        [
+          `DOMParser ${markup}`,
+          () => document.body.append(...new DOMParser().parseFromString(markup, 'text/html').body.childNodes),
+        ],
       ]);
       return attempts.map(([what, attempt]) => {
         try {
@@ -59,7 +62,10 @@ test.describe('the content policy', () => {
       for (const host of document.querySelectorAll('*')) if (host.shadowRoot) roots.push(host.shadowRoot);
       return {
         ran: (window as unknown as { tavroRan?: boolean }).tavroRan === true,
-        hostileNodes: roots.reduce((count, root) => count + root.querySelectorAll('img[src="x"], script:not([src]), foreignObject').length, 0),
+        hostileNodes: roots.reduce(
+          (count, root) => count + root.querySelectorAll('img[src="x"], script:not([src]), foreignObject').length,
+          0,
+        ),
       };
     });
     expect(reached).toEqual({ ran: false, hostileNodes: 0 });

@@ -47,7 +47,11 @@ const standIn: StandIn = {
  * Every page of a test, popups included, reports each content-policy violation it sees; the test
  * fails on any. A test that provokes one on purpose lists the directives it expects.
  */
-async function watchContentPolicy(context: BrowserContext, use: (context: BrowserContext) => Promise<void>, allowed: readonly string[]) {
+async function watchContentPolicy(
+  context: BrowserContext,
+  use: (context: BrowserContext) => Promise<void>,
+  allowed: readonly string[],
+) {
   const violations: string[] = [];
   await context.exposeBinding('tavroReportViolation', ({ page }, violation: { directive: string; text: string }) => {
     if (!allowed.includes(violation.directive)) {
@@ -55,14 +59,19 @@ async function watchContentPolicy(context: BrowserContext, use: (context: Browse
     }
   });
   await context.addInitScript(() => {
-    const report = (window as unknown as { tavroReportViolation(v: { directive: string; text: string }): void }).tavroReportViolation;
-    document.addEventListener('securitypolicyviolation', (event) => {
-      const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
-      report({
-        directive: event.effectiveDirective,
-        text: `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${where} ${event.sample}`.trim(),
-      });
-    }, true);
+    const report = (window as unknown as { tavroReportViolation(v: { directive: string; text: string }): void })
+      .tavroReportViolation;
+    document.addEventListener(
+      'securitypolicyviolation',
+      (event) => {
+        const where = event.sourceFile ? ` at ${event.sourceFile}:${event.lineNumber}` : '';
+        report({
+          directive: event.effectiveDirective,
+          text: `${event.effectiveDirective} refused ${event.blockedURI || 'inline'}${where} ${event.sample}`.trim(),
+        });
+      },
+      true,
+    );
   });
   await use(context);
   expect(violations, 'content-policy violations').toEqual([]);
@@ -87,13 +96,15 @@ export { expect };
 
 /** The drop-down list whose label begins with `label` (e.g. "District :"). */
 export function dropDown(page: Page, label: string): Locator {
-  return page
-    .locator('ion-select')
-    .filter({ has: page.getByText(label, { exact: false }) })
-    .or(page.locator(`ion-select[aria-label="${label}"]`))
-    // Once drawn, the list moves its aria-label onto the button inside it, named "label" or "label, chosen row".
-    .or(page.locator('ion-select').filter({ has: page.getByRole('button', { name: listButtonName(label) }) }))
-    .first();
+  return (
+    page
+      .locator('ion-select')
+      .filter({ has: page.getByText(label, { exact: false }) })
+      .or(page.locator(`ion-select[aria-label="${label}"]`))
+      // Once drawn, the list moves its aria-label onto the button inside it, named "label" or "label, chosen row".
+      .or(page.locator('ion-select').filter({ has: page.getByRole('button', { name: listButtonName(label) }) }))
+      .first()
+  );
 }
 
 function listButtonName(label: string): RegExp {

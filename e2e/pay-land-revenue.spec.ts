@@ -38,7 +38,10 @@ async function fixRandomSource(page: Page): Promise<void> {
 
 const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-async function chooseKhata(page: Page, rows: { year?: string; district: string; tahasil: string; village: string; khata: string }) {
+async function chooseKhata(
+  page: Page,
+  rows: { year?: string; district: string; tahasil: string; village: string; khata: string },
+) {
   if (rows.year !== undefined) {
     await chooseUnderOverlay(page, 'Financial Year :', rows.year);
   }
@@ -324,10 +327,7 @@ test.describe('the cascade on the payment screen', () => {
     expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
   });
 
-  test('a change action runs only when the user picks another row, not for the row already chosen', async ({
-    page,
-    standIn,
-  }) => {
+  test('a change action runs only when the user picks another row, not for the row already chosen', async ({ page, standIn }) => {
     await page.clock.install();
     await openScreen(page);
     await chooseUnderOverlay(page, 'District :', PATIA.district);
@@ -341,7 +341,7 @@ test.describe('the cascade on the payment screen', () => {
     expect(await standIn.requestsTo('VillageList')).toHaveLength(1);
   });
 
-  test('the khata list\'s first row asks for nothing and leaves the shown demand', async ({ page, standIn }) => {
+  test("the khata list's first row asks for nothing and leaves the shown demand", async ({ page, standIn }) => {
     await page.clock.install();
     await openScreen(page);
     await chooseKhata(page, { year: '2025-2026', ...PATIA, khata: '45' });
@@ -356,7 +356,7 @@ test.describe('the cascade on the payment screen', () => {
     expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
   });
 
-  test('a failed village list leaves the previous tahasil\'s villages offered', async ({ page, standIn }) => {
+  test("a failed village list leaves the previous tahasil's villages offered", async ({ page, standIn }) => {
     await page.clock.install();
     await openScreen(page);
     await chooseUnderOverlay(page, 'District :', PATIA.district);

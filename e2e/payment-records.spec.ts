@@ -128,10 +128,7 @@ test.describe('a payment, its transaction ID and its receipt', () => {
 });
 
 test.describe('the transaction-ID screen', () => {
-  test('"Get" asks for all five choices: on a fresh screen, and with the year\'s "Select" picked', async ({
-    page,
-    standIn,
-  }) => {
+  test('"Get" asks for all five choices: on a fresh screen, and with the year\'s "Select" picked', async ({ page, standIn }) => {
     await page.goto('/know-trans-id');
     await page.getByRole('button', { name: 'Get', exact: true }).click();
     expect(await closeMessage(page)).toBe('Please Fill All The Fields');
@@ -223,10 +220,7 @@ test.describe('the rent receipt screen', () => {
     expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toEqual([`${RECEIPT_LOOKUP}?TransactionTr=`]);
   });
 
-  test('an ID with a blank and an "&" reaches the service as one value, and the field keeps it', async ({
-    page,
-    standIn,
-  }) => {
+  test('an ID with a blank and an "&" reaches the service as one value, and the field keeps it', async ({ page, standIn }) => {
     await page.goto('/rent-receipt');
     await numberField(page).fill(' TR 101&x=1');
     await page.getByRole('button', { name: 'View', exact: true }).click();
@@ -235,11 +229,7 @@ test.describe('the rent receipt screen', () => {
     await expect(numberField(page)).toHaveValue(' TR 101&x=1');
   });
 
-  test('a failed request shows nothing and opens nothing; "View" again asks again', async ({
-    page,
-    context,
-    standIn,
-  }) => {
+  test('a failed request shows nothing and opens nothing; "View" again asks again', async ({ page, context, standIn }) => {
     const opened: string[] = [];
     context.on('page', (tab) => opened.push(tab.url()));
     await page.goto('/rent-receipt');

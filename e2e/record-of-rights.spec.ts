@@ -73,7 +73,9 @@ function detailQuery(page: Page): string[][] {
   return [...address.searchParams];
 }
 
-function parameters(values: [ri: string, district: string, tahasil: string, village: string, type: string, button: string, khata: string]) {
+function parameters(
+  values: [ri: string, district: string, tahasil: string, village: string, type: string, button: string, khata: string],
+) {
   const keys = [
     'selectedRI_data',
     'selectedDistrict_data',
@@ -135,24 +137,8 @@ const BACK_S_PATIA_45 = [
   ['ପ୍ଲଟ ନମ୍ବର ଓ ଚକର ନାମ', 'କିସମ ଓ ପ୍ଲଟର ଖଜଣା', 'କିସମର ବିସ୍ତାରିତ ବିବରଣୀ ଓ ଚୌହଦି', 'ରକବା', 'ମନ୍ତବ୍ୟ'],
   ['ଏ', 'ଡି.', 'ହେକ୍ଟର'],
   ['7', '8', '9', '1', '0', '11', '12'],
-  [
-    '112',
-    'ଶାରଦ ଦୁଇ, 6.00',
-    'ଶାରଦ ଦୁଇ; ଉତ୍ତର- ପ୍ଲଟ 111, ଦକ୍ଷିଣ- ରାସ୍ତା, ପୂର୍ବ- ପ୍ଲଟ 113, ପଶ୍ଚିମ- ନାଳ',
-    '2',
-    '60',
-    '1.0522',
-    '',
-  ],
-  [
-    '113',
-    'ଘରବାରି, 6.50',
-    'ଘରବାରି; ଉତ୍ତର- ପ୍ଲଟ 112, ଦକ୍ଷିଣ- ପୋଖରୀ, ପୂର୍ବ- ରାସ୍ତା, ପଶ୍ଚିମ- ପ୍ଲଟ 114',
-    '1',
-    '70',
-    '0.688',
-    'ବ୍ୟାଙ୍କ ବନ୍ଧକ',
-  ],
+  ['112', 'ଶାରଦ ଦୁଇ, 6.00', 'ଶାରଦ ଦୁଇ; ଉତ୍ତର- ପ୍ଲଟ 111, ଦକ୍ଷିଣ- ରାସ୍ତା, ପୂର୍ବ- ପ୍ଲଟ 113, ପଶ୍ଚିମ- ନାଳ', '2', '60', '1.0522', ''],
+  ['113', 'ଘରବାରି, 6.50', 'ଘରବାରି; ଉତ୍ତର- ପ୍ଲଟ 112, ଦକ୍ଷିଣ- ପୋଖରୀ, ପୂର୍ବ- ରାସ୍ତା, ପଶ୍ଚିମ- ପ୍ଲଟ 114', '1', '70', '0.688', 'ବ୍ୟାଙ୍କ ବନ୍ଧକ'],
   ['2 plot', '', '', '3', '130', '1.7402', ''],
 ];
 
@@ -275,7 +261,7 @@ test.describe('finding a khatiyan and reading its pages', () => {
     await snapshot(page, testInfo, front, 'front-c-type');
   });
 
-  test('by tenant: the RI circle sent is the first row\'s, whichever the user picks', async ({ page, standIn }) => {
+  test("by tenant: the RI circle sent is the first row's, whichever the user picks", async ({ page, standIn }) => {
     await openSearch(page);
     await chooseVillage(page, GHATIKIA);
     // Three RI circles: each row was marked chosen as it came, so the last one shows.
@@ -301,7 +287,7 @@ test.describe('finding a khatiyan and reading its pages', () => {
 });
 
 test.describe('the mode lists', () => {
-  test('a mode clicked while the previous mode\'s list is on its way shows its own rows only', async ({ page, standIn }) => {
+  test("a mode clicked while the previous mode's list is on its way shows its own rows only", async ({ page, standIn }) => {
     await openSearch(page);
     await chooseVillage(page, CHOUDWAR);
     await standIn.fault({ endpoint: 'KhatiyanTevrin', kind: 'delay', ms: 2_500, times: 1 });
@@ -317,7 +303,7 @@ test.describe('the mode lists', () => {
   });
 });
 
-test.describe('the page buttons\' checks', () => {
+test.describe("the page buttons' checks", () => {
   test('a fresh screen asks for all the fields, on either button', async ({ page, standIn }) => {
     await openSearch(page);
     for (const name of ['RoR Front Page', 'RoR Back Page']) {
@@ -353,7 +339,11 @@ test.describe('the detail screen on its own', () => {
     await expect(plots).toBeVisible();
     // Before the reply: the headings, no plot rows, and a totals row holding only the word.
     const headings = BACK_S_PATIA_45.slice(1, 4);
-    expect(await rowsOf(plots)).toEqual([['ଖତିୟାନର କ୍ରମିକ ନଂ :', 'ମୌଜା :', 'ଜିଲ୍ଲା :'], ...headings, ['plot', '', '', '', '', '', '']]);
+    expect(await rowsOf(plots)).toEqual([
+      ['ଖତିୟାନର କ୍ରମିକ ନଂ :', 'ମୌଜା :', 'ଜିଲ୍ଲା :'],
+      ...headings,
+      ['plot', '', '', '', '', '', ''],
+    ]);
     await expect
       .poll(() => rowsOf(plots), { timeout: 5_000 })
       .toEqual([['ଖତିୟାନର କ୍ରମିକ ନଂ :', 'ମୌଜା :', 'ଜିଲ୍ଲା :'], ...headings, ['0 plot', '', '', '0', '0', '0.0000', '']]);

@@ -72,7 +72,9 @@ test.describe('start page', () => {
     for (const address of ['/', '/pay-land-revenue']) {
       await page.goto(address);
       await expect(startPicture(page)).toBeVisible();
-      expect(await startPicture(page).evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(true);
+      expect(await startPicture(page).evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(
+        true,
+      );
       expect(await startPicture(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
     }
     await context.close();
@@ -86,7 +88,9 @@ test.describe('start page', () => {
     await expect(startPicture(page)).toHaveCount(0);
   });
 
-  test('the start picture goes once a deep link has shown its screen, and where the address opens no screen', async ({ page }) => {
+  test('the start picture goes once a deep link has shown its screen, and where the address opens no screen', async ({
+    page,
+  }) => {
     await page.goto('/pay-land-revenue');
     await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
     await expect(startPicture(page)).toHaveCount(0);

@@ -25,7 +25,9 @@ async function workerHoldsTheApp(page: Page): Promise<void> {
           if (!navigator.serviceWorker.controller) {
             return 'not controlled';
           }
-          const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as { assetGroups: Array<{ name: string; urls: string[] }> };
+          const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as {
+            assetGroups: Array<{ name: string; urls: string[] }>;
+          };
           const wanted = manifest.assetGroups.find((group) => group.name === 'app')!.urls;
           const held = new Set<string>();
           for (const name of await caches.keys()) {
@@ -65,9 +67,16 @@ function cachedAddresses(page: Page): Promise<Array<[cache: string, address: str
 }
 
 test.describe('the offline notice', () => {
-  test('follows the device going offline and back, never a failed request, and blocks nothing', async ({ page, context, standIn }) => {
+  test('follows the device going offline and back, never a failed request, and blocks nothing', async ({
+    page,
+    context,
+    standIn,
+  }) => {
     await page.goto('about:blank');
-    expect(await page.evaluate(() => navigator.onLine), 'Chromium sees a network link (with loopback alone it reports none)').toBe(true);
+    expect(
+      await page.evaluate(() => navigator.onLine),
+      'Chromium sees a network link (with loopback alone it reports none)',
+    ).toBe(true);
     await standIn.fault({ endpoint: 'DistrictList', kind: 'status', status: 500 });
     const failed = page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
     await page.goto('/pay-land-revenue');
@@ -91,7 +100,9 @@ test.describe('the offline notice', () => {
 test.describe('the installed web app', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('is installable: the manifest names the app, and Chromium finds no installability error', async ({ baseURL }, testInfo) => {
+  test('is installable: the manifest names the app, and Chromium finds no installability error', async ({
+    baseURL,
+  }, testInfo) => {
     // A profile of its own: Chromium installs nothing from a private window, which every test context is.
     const context = await chromium.launchPersistentContext(testInfo.outputPath('profile'), {
       executablePath: findChromium(),
@@ -105,7 +116,13 @@ test.describe('the installed web app', () => {
       await workerHoldsTheApp(page);
 
       const manifest = await (await page.request.get('manifest.webmanifest')).json();
-      expect(manifest).toMatchObject({ name: 'Tavro', short_name: 'Tavro', start_url: '/', display: 'standalone', theme_color: '#051d54' });
+      expect(manifest).toMatchObject({
+        name: 'Tavro',
+        short_name: 'Tavro',
+        start_url: '/',
+        display: 'standalone',
+        theme_color: '#051d54',
+      });
       expect(manifest.icons.map((icon: { sizes: string; purpose: string }) => `${icon.sizes} ${icon.purpose}`)).toEqual([
         '192x192 any',
         '512x512 any',
@@ -147,7 +164,11 @@ test.describe('the installed web app', () => {
     await expect(notice(page)).toBeVisible();
     // The tiles' pictures came before the worker was in control on the first visit, and draw all the same.
     await expect
-      .poll(() => page.locator('app-home img').evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).naturalWidth).length))
+      .poll(() =>
+        page
+          .locator('app-home img')
+          .evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).naturalWidth).length),
+      )
       .toBe(0);
     await expect(page.locator('app-home img')).toHaveCount(5);
     await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
@@ -196,7 +217,7 @@ async function chooseAll(page: Page, labels: string[], rows: string[]): Promise<
 test.describe('Cache Storage', () => {
   test.use({ serviceWorkers: 'allow' });
 
-  test('after a payment, its transaction ID, its receipt and a record of rights, holds only the app\'s own files', async ({
+  test("after a payment, its transaction ID, its receipt and a record of rights, holds only the app's own files", async ({
     page,
     context,
   }) => {
@@ -319,7 +340,9 @@ test.describe('a new version', () => {
     // On a form the new version is downloaded and not offered.
     await page.goto(`${server.address}rent-receipt`);
     await expect(heading(page, 'View Rent Receipt')).toBeVisible();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { versionReady: boolean }).versionReady), { timeout: 15_000 }).toBe(true);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { versionReady: boolean }).versionReady), { timeout: 15_000 })
+      .toBe(true);
     const offer = page.locator('ion-toast').filter({ hasText: UPDATE_MESSAGE });
     await page.waitForTimeout(500);
     await expect(offer).toHaveCount(0);

@@ -96,10 +96,14 @@ const initialJs = closure(referenced.filter((file) => file.endsWith('.js')));
 const initialCss = referenced.filter((file) => file.endsWith('.css'));
 const initial = [...initialJs, ...initialCss].map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
 
-console.log(`Initial JS+CSS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initialJs.size} JS files, ${initialCss.length} CSS)`);
+console.log(
+  `Initial JS+CSS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initialJs.size} JS files, ${initialCss.length} CSS)`,
+);
 
 // A screen costs its own chunk plus whatever it imports that start-up has not loaded already.
-const screens = readdirSync(ROOT).filter((file) => /\.module-[\w-]{8}\.js$/.test(file)).sort();
+const screens = readdirSync(ROOT)
+  .filter((file) => /\.module-[\w-]{8}\.js$/.test(file))
+  .sort();
 let largest = { file: '', gzip: 0 };
 for (const file of screens) {
   const own = sizes(file);
@@ -108,11 +112,17 @@ for (const file of screens) {
     .map(sizes)
     .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
   if (own.gzip > largest.gzip) largest = { file, gzip: own.gzip };
-  console.log(`  ${file.replace(/\.module-[\w-]{8}\.js$/, '').padEnd(30)} chunk ${kb(own.gzip).padStart(9)} gzip; loaded on entry ${kb(extra.gzip).padStart(9)} gzip`);
+  console.log(
+    `  ${file.replace(/\.module-[\w-]{8}\.js$/, '').padEnd(30)} chunk ${kb(own.gzip).padStart(9)} gzip; loaded on entry ${kb(extra.gzip).padStart(9)} gzip`,
+  );
 }
-const lazy = readdirSync(ROOT).filter((file) => file.endsWith('.js') && !initialJs.has(file)).map((file) => ({ file, ...sizes(file) }));
+const lazy = readdirSync(ROOT)
+  .filter((file) => file.endsWith('.js') && !initialJs.has(file))
+  .map((file) => ({ file, ...sizes(file) }));
 const largestLazy = lazy.reduce((a, b) => (b.gzip > a.gzip ? b : a));
-console.log(`Largest screen chunk: ${largest.file} ${kb(largest.gzip)} gzip; largest lazy chunk of any kind: ${largestLazy.file} ${kb(largestLazy.gzip)} gzip`);
+console.log(
+  `Largest screen chunk: ${largest.file} ${kb(largest.gzip)} gzip; largest lazy chunk of any kind: ${largestLazy.file} ${kb(largestLazy.gzip)} gzip`,
+);
 
 if (options['no-lighthouse']) {
   process.exit(0);
@@ -157,7 +167,8 @@ async function measure(url, warm) {
   const network = audits['network-requests'].details;
   // What was requested before the first contentful paint, as the unthrottled load observed it.
   const beforePaint = network.items.filter(
-    (request) => network.debugData.networkStartTimeTs + request.networkRequestTime * 1000 < observed.observedFirstContentfulPaintTs,
+    (request) =>
+      network.debugData.networkStartTimeTs + request.networkRequestTime * 1000 < observed.observedFirstContentfulPaintTs,
   );
   return {
     score: Math.round(categories.performance.score * 100),
@@ -188,8 +199,15 @@ const COLUMNS = [
 const row = (label, cells) => [label.padEnd(24), ...cells.map((cell, i) => cell.padStart(COLUMNS[i][1]))].join(' ');
 
 console.log(`\nLighthouse mobile, median of ${RUNS} per figure. cold: cache and storage cleared; warm: a repeat visit`);
-console.log('reqs, bytes: requested before the first contentful paint (cache hits included; bytes sent); chain: longest request chain');
-console.log(row('route', COLUMNS.map(([name]) => name)));
+console.log(
+  'reqs, bytes: requested before the first contentful paint (cache hits included; bytes sent); chain: longest request chain',
+);
+console.log(
+  row(
+    'route',
+    COLUMNS.map(([name]) => name),
+  ),
+);
 try {
   for (const route of routes) {
     const url = new URL(route, app.address).href;
@@ -199,8 +217,18 @@ try {
     const warm = [];
     for (let run = 0; run < RUNS; run++) warm.push(await measure(url, true));
     const label = route.split('?')[0];
-    console.log(row(label, COLUMNS.map(([, , cell]) => cell(medians(cold)))));
-    console.log(row('  warm', COLUMNS.map(([, , cell]) => cell(medians(warm)))));
+    console.log(
+      row(
+        label,
+        COLUMNS.map(([, , cell]) => cell(medians(cold))),
+      ),
+    );
+    console.log(
+      row(
+        '  warm',
+        COLUMNS.map(([, , cell]) => cell(medians(warm))),
+      ),
+    );
   }
 } finally {
   await chrome.kill();

@@ -67,7 +67,7 @@ function findChromium() {
   try {
     return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
   } catch {
-    throw new Error('Chromium not found: install Debian\'s chromium or set CHROMIUM_PATH');
+    throw new Error("Chromium not found: install Debian's chromium or set CHROMIUM_PATH");
   }
 }
 
@@ -126,7 +126,7 @@ function decodePng(file) {
   let height = 0;
   let channels = 0;
   const idat = [];
-  for (let at = 8; at < data.length; ) {
+  for (let at = 8; at < data.length;) {
     const length = data.readUInt32BE(at);
     const type = data.toString('latin1', at + 4, at + 8);
     const body = data.subarray(at + 8, at + 8 + length);
@@ -266,9 +266,7 @@ function encodeIndexed({ width, height, rgba }, palette) {
     up[at] = 2;
     for (let x = 1; x <= width; x++) up[at + x] = (rows[at + x] - (y > 0 ? rows[at - width - 1 + x] : 0)) & 0xff;
   }
-  const [idat] = [rows, up]
-    .map((r) => deflateSync(r, { level: 9, memLevel: 9 }))
-    .sort((p, q) => p.length - q.length);
+  const [idat] = [rows, up].map((r) => deflateSync(r, { level: 9, memLevel: 9 })).sort((p, q) => p.length - q.length);
   const ihdr = Buffer.alloc(13);
   ihdr.writeUInt32BE(width, 0);
   ihdr.writeUInt32BE(height, 4);

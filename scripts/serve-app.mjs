@@ -81,7 +81,8 @@ export async function serveApp({ root, port, host = '127.0.0.1' }) {
   const server = createServer(async (request, response) => {
     const { pathname } = new URL(request.url ?? '/', 'http://app.invalid');
     const found =
-      (await fileFor(absoluteRoot, pathname)) ?? (extname(pathname) === '' ? await fileFor(absoluteRoot, '/index.html') : undefined);
+      (await fileFor(absoluteRoot, pathname)) ??
+      (extname(pathname) === '' ? await fileFor(absoluteRoot, '/index.html') : undefined);
     if (found === undefined) {
       response.writeHead(404, { ...policyHeaders, 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;

@@ -25,8 +25,9 @@ function ensureChromium() {
     console.error('No Chromium found on PATH. Install one (e.g. `sudo apt-get install -y chromium`) or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  console.log('No Chromium found; installing Debian\'s.');
-  const install = () => spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit' }).status === 0;
+  console.log("No Chromium found; installing Debian's.");
+  const install = () =>
+    spawnSync('apt-get', ['install', '-y', '--no-install-recommends', 'chromium'], { stdio: 'inherit' }).status === 0;
   if (!install()) {
     run('apt-get', ['update']);
     if (!install()) {

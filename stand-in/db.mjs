@@ -183,14 +183,16 @@ class LandRecords {
   report(transactionId) {
     const receipt = this.receipt(transactionId);
     if (!receipt) return [];
-    return [{
-      TransactionsID: receipt.transaction_id,
-      KhataNo: receipt.khata_no,
-      FinancialYear: receipt.fin_name,
-      Amount: receipt.total,
-      DepositedBy: receipt.deposited_by,
-      PaymentDate: receipt.paid_at,
-    }];
+    return [
+      {
+        TransactionsID: receipt.transaction_id,
+        KhataNo: receipt.khata_no,
+        FinancialYear: receipt.fin_name,
+        Amount: receipt.total,
+        DepositedBy: receipt.deposited_by,
+        PaymentDate: receipt.paid_at,
+      },
+    ];
   }
 
   receipt(transactionId) {
@@ -223,7 +225,11 @@ class LandRecords {
         transactionId,
         khataId: demand.khata.khata_id,
         finCode,
-        head1: heads[0], head2: heads[1], head3: heads[2], head4: heads[3], head5: heads[4],
+        head1: heads[0],
+        head2: heads[1],
+        head3: heads[2],
+        head4: heads[3],
+        head5: heads[4],
         total: demand.total.toFixed(2),
         ...depositor,
         paidAt: paidAt.toISOString(),

@@ -87,8 +87,19 @@ ${body}
 
 /** The treasury page's query keys, in the order the app sends them. */
 export const TREASURY_KEYS = [
-  'distCode', 'tehCode', 'villCode', 'Khatano', 'financialCd', 'depositedBy', 'contactNo', 'emailId',
-  'district', 'depositorAddress', 'IPAdrs', 'pinCode', 'relationRTO',
+  'distCode',
+  'tehCode',
+  'villCode',
+  'Khatano',
+  'financialCd',
+  'depositedBy',
+  'contactNo',
+  'emailId',
+  'district',
+  'depositorAddress',
+  'IPAdrs',
+  'pinCode',
+  'relationRTO',
 ];
 
 const HEAD_LABELS = ['Water Tax (CBWR)', 'Rent', 'Cess', 'N Cess', 'Water Tax (FWR)'];
@@ -106,8 +117,10 @@ function place(khata) {
 function headsTable(heads, total) {
   return html`
 <table>
-${HEAD_LABELS.map((label, i) => html`<tr><th scope="row">${label}</th><td class="amount">${heads[i] ?? ''}</td></tr>
-`)}<tr><th scope="row">Total</th><td class="amount"><strong>${total}</strong></td></tr>
+${HEAD_LABELS.map(
+  (label, i) => html`<tr><th scope="row">${label}</th><td class="amount">${heads[i] ?? ''}</td></tr>
+`,
+)}<tr><th scope="row">Total</th><td class="amount"><strong>${total}</strong></td></tr>
 </table>`;
 }
 
@@ -127,33 +140,50 @@ ${payable ? '' : html`<p class="notice">Nothing is due on this khata for this fi
 
 /** The payment page as opened by the app: its query, the demand found and, when due, "Pay". */
 export function treasuryPage(values, demand, payable) {
-  return page('Treasury payment', html`
+  return page(
+    'Treasury payment',
+    html`
 <h1>Treasury payment of land revenue</h1>
 <h2>Request</h2>
 <table>
-${TREASURY_KEYS.map((key) => html`<tr><th scope="row">${key}</th><td>${values[key] ?? ''}</td></tr>
-`)}</table>
+${TREASURY_KEYS.map(
+  (key) => html`<tr><th scope="row">${key}</th><td>${values[key] ?? ''}</td></tr>
+`,
+)}</table>
 <h2>Demand</h2>
 ${demandSection(demand, payable)}
-${payable ? html`
+${
+  payable
+    ? html`
 <form method="post" action="/ApiToTreasurytest.aspx" accept-charset="utf-8">
-${TREASURY_KEYS.map((key) => html`<input type="hidden" name="${key}" value="${values[key] ?? ''}">
-`)}<button type="submit">Pay</button>
-</form>` : ''}`);
+${TREASURY_KEYS.map(
+  (key) => html`<input type="hidden" name="${key}" value="${values[key] ?? ''}">
+`,
+)}<button type="submit">Pay</button>
+</form>`
+    : ''
+}`,
+  );
 }
 
 export function paymentDonePage(transactionId, receipt) {
-  return page('Payment successful', html`
+  return page(
+    'Payment successful',
+    html`
 <h1>Payment successful</h1>
 <p class="success">Payment successful. Transaction ID: <strong>${transactionId}</strong></p>
 ${headsTable([receipt.head1, receipt.head2, receipt.head3, receipt.head4, receipt.head5], receipt.total)}
-<p class="no-print"><a href="/ReceiptDownload.aspx?TransactionId=${encodeURIComponent(transactionId)}">Download receipt</a></p>`);
+<p class="no-print"><a href="/ReceiptDownload.aspx?TransactionId=${encodeURIComponent(transactionId)}">Download receipt</a></p>`,
+  );
 }
 
 export function paymentRefusedPage(demand) {
-  return page('Payment not possible', html`
+  return page(
+    'Payment not possible',
+    html`
 <h1>Payment not possible</h1>
-${demandSection(demand, false)}`);
+${demandSection(demand, false)}`,
+  );
 }
 
 /** Payment times are stored in UTC and shown in Indian Standard Time, as the treasury prints them. */
@@ -163,7 +193,9 @@ function istDateTime(iso) {
 }
 
 export function receiptPage(receipt) {
-  return page(`Rent receipt ${receipt.transaction_id}`, html`
+  return page(
+    `Rent receipt ${receipt.transaction_id}`,
+    html`
 <h1>Land revenue rent receipt</h1>
 <table>
 <tr><th scope="row">Transaction ID</th><td>${receipt.transaction_id}</td></tr>
@@ -178,19 +210,26 @@ export function receiptPage(receipt) {
 <tr><th scope="row">Address</th><td>${receipt.address}</td></tr>
 </table>
 <h2>Amount paid (Rs.)</h2>
-${headsTable([receipt.head1, receipt.head2, receipt.head3, receipt.head4, receipt.head5], receipt.total)}`);
+${headsTable([receipt.head1, receipt.head2, receipt.head3, receipt.head4, receipt.head5], receipt.total)}`,
+  );
 }
 
 export function receiptNotFoundPage(transactionId) {
-  return page('Receipt not found', html`
+  return page(
+    'Receipt not found',
+    html`
 <h1>Receipt not found</h1>
-<p class="notice">No receipt was found for the transaction ID “${transactionId ?? ''}”.</p>`);
+<p class="notice">No receipt was found for the transaction ID “${transactionId ?? ''}”.</p>`,
+  );
 }
 
 export function portalPage() {
-  return page('Records portal: RoR view', html`
+  return page(
+    'Records portal: RoR view',
+    html`
 <h1>Records portal: RoR view</h1>
-<p>This page stands in for the land-records portal's record-of-rights view.</p>`);
+<p>This page stands in for the land-records portal's record-of-rights view.</p>`,
+  );
 }
 
 export function notFoundPage() {

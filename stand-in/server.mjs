@@ -152,7 +152,13 @@ function parseFault(body) {
  * Starts the stand-in site. `fresh` starts from the seed (in memory, or by recreating `dbFile`);
  * `port` 0 picks a free port; `appOrigins` are the pages that may read the service.
  */
-export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fresh = false, appOrigins = appOriginsOn(4200) } = {}) {
+export async function startStandIn({
+  port = 4300,
+  host = '127.0.0.1',
+  dbFile,
+  fresh = false,
+  appOrigins = appOriginsOn(4200),
+} = {}) {
   const db = openDatabase({ file: dbFile, fresh });
   // Known once listening (port 0 picks one).
   let ownHosts = [];
@@ -192,11 +198,20 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
         await sleep(fault.ms);
         return false;
       case 'status':
-        send(res, fault.status, { 'content-type': 'text/plain; charset=utf-8', ...cors }, `${fault.status} ${STATUS_CODES[fault.status] ?? ''}`);
+        send(
+          res,
+          fault.status,
+          { 'content-type': 'text/plain; charset=utf-8', ...cors },
+          `${fault.status} ${STATUS_CODES[fault.status] ?? ''}`,
+        );
         return true;
       case 'html':
-        send(res, 200, { 'content-type': 'text/html; charset=utf-8', ...cors },
-          '<!DOCTYPE html><html><head><title>Runtime Error</title></head><body><h1>Server Error in \'/\' Application.</h1></body></html>');
+        send(
+          res,
+          200,
+          { 'content-type': 'text/html; charset=utf-8', ...cors },
+          "<!DOCTYPE html><html><head><title>Runtime Error</title></head><body><h1>Server Error in '/' Application.</h1></body></html>",
+        );
         return true;
       case 'no-key':
         send(res, 200, { 'content-type': JSON_TYPE, ...cors }, '{}');
@@ -263,18 +278,23 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
     }
     if (req.method !== 'POST') return send(res, 405, { allow: 'GET, POST' }, '');
     // Only the page's own form pays: a payment posted from another site would be a forgery.
-    if (fromAnotherOrigin(req)) return refuseCrossOrigin(res, 'the treasury page\'s form');
+    if (fromAnotherOrigin(req)) return refuseCrossOrigin(res, "the treasury page's form");
     const values = treasuryValues(new URLSearchParams(await readBody(req)));
-    const transactionId = db.recordPayment(treasuryPlace(values), values.financialCd, {
-      depositedBy: values.depositedBy,
-      relation: values.relationRTO,
-      address: values.depositorAddress,
-      pinCode: values.pinCode,
-      contactNo: values.contactNo,
-      email: values.emailId,
-      districtName: values.district,
-      ipAddress: values.IPAdrs,
-    }, new Date());
+    const transactionId = db.recordPayment(
+      treasuryPlace(values),
+      values.financialCd,
+      {
+        depositedBy: values.depositedBy,
+        relation: values.relationRTO,
+        address: values.depositorAddress,
+        pinCode: values.pinCode,
+        contactNo: values.contactNo,
+        email: values.emailId,
+        districtName: values.district,
+        ipAddress: values.IPAdrs,
+      },
+      new Date(),
+    );
     if (transactionId === null) {
       return sendPage(res, 409, pages.paymentRefusedPage(db.demand(treasuryPlace(values), values.financialCd)));
     }
@@ -321,7 +341,8 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
     const query = queryAt < 0 ? '' : target.slice(queryAt + 1);
 
     // A name that only resolves here by a trick (DNS rebinding) would make another site's page look same-origin.
-    if (!ownHosts.includes(req.headers.host)) return sendText(res, 421, `Refused: this site is ${ownHosts[0]}, not ${req.headers.host}.`);
+    if (!ownHosts.includes(req.headers.host))
+      return sendText(res, 421, `Refused: this site is ${ownHosts[0]}, not ${req.headers.host}.`);
     if (path.startsWith('/__control/')) return serveControl(req, res, path);
     const underService = SERVICES.some((service) => path.startsWith(service));
     if (underService || PAGES.includes(path)) {
@@ -339,8 +360,12 @@ export async function startStandIn({ port = 4300, host = '127.0.0.1', dbFile, fr
       case `/${PORTAL_PATH}`:
         return sendPage(res, 200, pages.portalPage());
       case pages.FONT.path:
-        return send(res, 200, { 'content-type': 'font/woff2', 'cache-control': 'max-age=86400' },
-          await readFile(pages.FONT.file));
+        return send(
+          res,
+          200,
+          { 'content-type': 'font/woff2', 'cache-control': 'max-age=86400' },
+          await readFile(pages.FONT.file),
+        );
     }
     if (underService) return sendText(res, 404, 'Endpoint not found.');
     sendPage(res, 404, pages.notFoundPage());

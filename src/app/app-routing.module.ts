@@ -14,8 +14,7 @@ export const routes: Routes = [
   { path: 'rent-receipt', loadChildren: () => import('./rent-receipt/rent-receipt.module').then((m) => m.RentReceiptModule) },
   {
     path: 'download-rent-receipt',
-    loadChildren: () =>
-      import('./download-rent-receipt/download-rent-receipt.module').then((m) => m.DownloadRentReceiptModule),
+    loadChildren: () => import('./download-rent-receipt/download-rent-receipt.module').then((m) => m.DownloadRentReceiptModule),
   },
   { path: 'know-trans-id', loadChildren: () => import('./know-trans-id/know-trans-id.module').then((m) => m.KnowTransIdModule) },
   {

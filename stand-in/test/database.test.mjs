@@ -18,7 +18,12 @@ async function paymentsAt(site) {
 
 async function payFor101(site) {
   const body = new URLSearchParams({
-    distCode: '07', tehCode: '01', villCode: '005', Khatano: '101', financialCd: '2025-26', depositedBy: 'Test',
+    distCode: '07',
+    tehCode: '01',
+    villCode: '005',
+    Khatano: '101',
+    financialCd: '2025-26',
+    depositedBy: 'Test',
   });
   const response = await fetch(new URL('ApiToTreasurytest.aspx', site.baseAddress), { method: 'POST', body });
   assert.equal(response.status, 200);

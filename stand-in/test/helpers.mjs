@@ -31,5 +31,7 @@ export function useStandIn() {
 
 /** A query string from ordered pairs, encoded as the app encodes values. */
 export function query(pairs) {
-  return Object.entries(pairs).map(([key, value]) => `${key}=${encodeURIComponent(value)}`).join('&');
+  return Object.entries(pairs)
+    .map(([key, value]) => `${key}=${encodeURIComponent(value)}`)
+    .join('&');
 }

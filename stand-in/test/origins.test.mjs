@@ -12,9 +12,19 @@ const DISTRICTS = 'eTavroAPITest.svc/json/DistrictList?stateCode=21';
 const APP = 'http://localhost:4200';
 const FOREIGN = 'https://elsewhere.example';
 const TREASURY_VALUES = {
-  distCode: '18', tehCode: '1', villCode: '101', Khatano: '45', financialCd: '2025-26', depositedBy: 'A B',
-  contactNo: '9437012345', emailId: 'a@example.in', district: 'ଖୋର୍ଦ୍ଧା', depositorAddress: 'Patia',
-  IPAdrs: 'localhost', pinCode: '751024', relationRTO: 'Self',
+  distCode: '18',
+  tehCode: '1',
+  villCode: '101',
+  Khatano: '45',
+  financialCd: '2025-26',
+  depositedBy: 'A B',
+  contactNo: '9437012345',
+  emailId: 'a@example.in',
+  district: 'ଖୋର୍ଦ୍ଧା',
+  depositorAddress: 'Patia',
+  IPAdrs: 'localhost',
+  pinCode: '751024',
+  relationRTO: 'Self',
 };
 
 /** Headers a browser sends with a request that a page on `origin` makes with fetch. */
@@ -61,10 +71,17 @@ describe('the control routes and the request log', () => {
     ['ask leave to post (preflight)', 'OPTIONS', '__control/faults', undefined],
   ];
   for (const [what, method, path, body] of CASES) {
-    for (const [origin, from] of [[FOREIGN, 'cross-site'], [APP, 'same-site']]) {
+    for (const [origin, from] of [
+      [FOREIGN, 'cross-site'],
+      [APP, 'same-site'],
+    ]) {
       test(`refuse a page on ${origin} that tries to ${what}`, async () => {
         await site.fetch(DISTRICTS);
-        const response = await site.fetch(path, { method, body, headers: { ...fromPage(origin, from), 'content-type': 'application/json' } });
+        const response = await site.fetch(path, {
+          method,
+          body,
+          headers: { ...fromPage(origin, from), 'content-type': 'application/json' },
+        });
         assert.equal(response.status, 403);
         assert.equal(response.headers.get('access-control-allow-origin'), null);
         assert.match(await response.text(), /takes no requests from pages on other origins/);
@@ -75,7 +92,9 @@ describe('the control routes and the request log', () => {
   }
 
   test('answer a page of the site itself', async () => {
-    const response = await site.fetch('__control/requests', { headers: fromPage(new URL(site.baseAddress).origin, 'same-origin') });
+    const response = await site.fetch('__control/requests', {
+      headers: fromPage(new URL(site.baseAddress).origin, 'same-origin'),
+    });
     assert.equal(response.status, 200);
   });
 });
@@ -90,7 +109,12 @@ describe("the treasury page's form", () => {
 
   test('refuses a payment posted from another site, and records none', async () => {
     const before = await payments();
-    for (const headers of [fromPage(FOREIGN), { origin: FOREIGN }, { origin: 'null', 'sec-fetch-site': 'cross-site' }, fromPage(APP, 'same-site')]) {
+    for (const headers of [
+      fromPage(FOREIGN),
+      { origin: FOREIGN },
+      { origin: 'null', 'sec-fetch-site': 'cross-site' },
+      fromPage(APP, 'same-site'),
+    ]) {
       const response = await post(headers);
       assert.equal(response.status, 403, JSON.stringify(headers));
       assert.match(await response.text(), /the treasury page's form takes no requests from pages on other origins/);
@@ -101,14 +125,19 @@ describe("the treasury page's form", () => {
   test('takes a payment from its own page, whose origin no-referrer hides as "null"', async () => {
     const before = await payments();
     const own = new URL(site.baseAddress).origin;
-    for (const headers of [{ origin: own, 'sec-fetch-site': 'same-origin' }, { origin: 'null', 'sec-fetch-site': 'same-origin' }]) {
+    for (const headers of [
+      { origin: own, 'sec-fetch-site': 'same-origin' },
+      { origin: 'null', 'sec-fetch-site': 'same-origin' },
+    ]) {
       assert.equal((await post(headers)).status, 200, JSON.stringify(headers));
     }
     assert.equal(await payments(), before + 2);
   });
 
   test('still opens by address from anywhere: that is the hand-off', async () => {
-    const response = await site.fetch(`ApiToTreasurytest.aspx?${query(TREASURY_VALUES)}`, { headers: { 'sec-fetch-site': 'cross-site' } });
+    const response = await site.fetch(`ApiToTreasurytest.aspx?${query(TREASURY_VALUES)}`, {
+      headers: { 'sec-fetch-site': 'cross-site' },
+    });
     assert.equal(response.status, 200);
   });
 });

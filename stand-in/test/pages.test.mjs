@@ -48,8 +48,9 @@ async function pay(page) {
 }
 
 const paymentsOf45 = async () =>
-  (await site.json(`eTavroAPITest.svc/json/getalreadypayment?distCode=18&tehCode=1&villCode=101&KhataNo=45&financialCd=2025-26`))
-    .body.getalreadypaymentResult.map((row) => row.TransactionTr);
+  (
+    await site.json(`eTavroAPITest.svc/json/getalreadypayment?distCode=18&tehCode=1&villCode=101&KhataNo=45&financialCd=2025-26`)
+  ).body.getalreadypaymentResult.map((row) => row.TransactionTr);
 
 describe('treasury page', () => {
   test('shows the thirteen values it was opened with and the demand found', async () => {
@@ -148,8 +149,12 @@ describe('receipt page', () => {
     assert.equal(cell(page, 'Date of payment'), '03/06/2025 10:42 IST');
   });
 
-  for (const target of ['ReceiptDownload.aspx?TransactionId=TR9999999999', 'ReceiptDownload.aspx?TransactionId=%3Cb%3E',
-    'ReceiptDownload.aspx?transactionId=TR1000000105', 'ReceiptDownload.aspx']) {
+  for (const target of [
+    'ReceiptDownload.aspx?TransactionId=TR9999999999',
+    'ReceiptDownload.aspx?TransactionId=%3Cb%3E',
+    'ReceiptDownload.aspx?transactionId=TR1000000105',
+    'ReceiptDownload.aspx',
+  ]) {
     test(`${target} answers a not-found page`, async () => {
       const response = await site.fetch(target);
       assert.equal(response.status, 404);

@@ -34,12 +34,24 @@ const ENDPOINT_CASES = [
   [`${CURRENT}TenaDetails?${PATIA}&KhataNo=45`, 'TenaDetailsResult', { name: 'ରାମଚନ୍ଦ୍ର ମହାନ୍ତି' }, 2],
   [`${CURRENT}TotalArea?${PATIA}&KhataNo=45`, 'TotalAreaResult', { totalArea: '1.7402', AreaUnit: 'Hect.' }, 1],
   [`${CURRENT}DemandList?${PATIA}&KhataNo=45&financialCd=2025-26`, 'DemandListResult', { rentvalue: '25.00' }, 5],
-  [`${CURRENT}getalreadypayment?${PATIA}&KhataNo=45&financialCd=2024-25`, 'getalreadypaymentResult',
-    { TransactionTr: 'TR1000000101' }, 3],
-  [`${PLAIN}RoRFirstPage_Details?distCode=18&tehCode=1&villcode=101&KhataNo=45`, 'RoRFirstPage_DetailsResult',
-    { khata_no: 45, villName: 'ପାଟିଆ', wtax: '0.00', rent: 12.5, cess: '0', totl_cess: 0, total: '12.50', fcsi_type: 'S' }, 1],
-  [`${PLAIN}RoRSecondPage_Details?distCode=07&tehCode=01&villcode=005&KhataNo=101`, 'RoRSecondPage_DetailsResult',
-    { chaka_no: '12', oCIPlot_no: '210, 211', areaAcre: '1', area_hect: '0.5059', khata_no: 101 }, 2],
+  [
+    `${CURRENT}getalreadypayment?${PATIA}&KhataNo=45&financialCd=2024-25`,
+    'getalreadypaymentResult',
+    { TransactionTr: 'TR1000000101' },
+    3,
+  ],
+  [
+    `${PLAIN}RoRFirstPage_Details?distCode=18&tehCode=1&villcode=101&KhataNo=45`,
+    'RoRFirstPage_DetailsResult',
+    { khata_no: 45, villName: 'ପାଟିଆ', wtax: '0.00', rent: 12.5, cess: '0', totl_cess: 0, total: '12.50', fcsi_type: 'S' },
+    1,
+  ],
+  [
+    `${PLAIN}RoRSecondPage_Details?distCode=07&tehCode=01&villcode=005&KhataNo=101`,
+    'RoRSecondPage_DetailsResult',
+    { chaka_no: '12', oCIPlot_no: '210, 211', areaAcre: '1', area_hect: '0.5059', khata_no: 101 },
+    2,
+  ],
   [`${PLAIN}GetReportDetails?TransactionTr=TR1000000105`, 'GetReportDetailsResult', { TransactionsID: 'TR1000000105' }, 1],
 ];
 
@@ -60,7 +72,10 @@ describe('service endpoints', () => {
     const { body } = await site.json(`${PLAIN}RoRSecondPage_Details?distCode=18&tehCode=1&villcode=101&KhataNo=45`);
     assert.deepEqual(
       body.RoRSecondPage_DetailsResult.map((row) => [row.areaAcre, row.areaDecimil, row.area_hect]),
-      [[2, 60, '1.0522'], ['1', '70', 0.688]],
+      [
+        [2, 60, '1.0522'],
+        ['1', '70', 0.688],
+      ],
     );
   });
 });
@@ -97,13 +112,17 @@ describe('query values', () => {
 
   test('an encoded khata number is decoded before it is matched', async () => {
     const { body } = await site.json(`${CURRENT}DemandList?${CHOUDWAR}&KhataNo=215%2F1&financialCd=2025-26`);
-    assert.deepEqual(body.DemandListResult.map((row) => row.rentvalue), ['2.00', '4.00', '0.40', '0.20', '1.00']);
+    assert.deepEqual(
+      body.DemandListResult.map((row) => row.rentvalue),
+      ['2.00', '4.00', '0.40', '0.20', '1.00'],
+    );
   });
 
   test('demand fixtures: all-zero heads, no rows, mixed number and string heads', async () => {
     const demand = async (khata) =>
-      (await site.json(`${CURRENT}DemandList?${PATIA}&KhataNo=${khata}&financialCd=2025-26`)).body.DemandListResult
-        .map((row) => row.rentvalue);
+      (await site.json(`${CURRENT}DemandList?${PATIA}&KhataNo=${khata}&financialCd=2025-26`)).body.DemandListResult.map(
+        (row) => row.rentvalue,
+      );
     assert.deepEqual(await demand(46), ['0.00', '0.00', '0.00', '0.00', '0.00']);
     assert.deepEqual(await demand(47), []);
     assert.deepEqual(await demand(48), [12, '3.50', 0, '0.00', '0.00']);

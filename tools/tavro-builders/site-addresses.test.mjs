@@ -16,9 +16,21 @@ describe('the site addresses of a build', () => {
   }
 
   for (const [description, settings, message] of [
-    ['a plain http service', define("'http://land-revenue.example/'"), /TAVRO_SERVICE_BASE_ADDRESS is http:\/\/land-revenue\.example\/, but the land-revenue site must be reached over https:/],
-    ['a plain http portal', define("'https://land-revenue.example/'", "'http://land-records.example/RoRView.aspx'"), /TAVRO_RECORDS_PORTAL_ADDRESS .* must be reached over https:/],
-    ['http on a name that merely begins like a loopback one', define("'http://localhost.example/'"), /must be reached over https:/],
+    [
+      'a plain http service',
+      define("'http://land-revenue.example/'"),
+      /TAVRO_SERVICE_BASE_ADDRESS is http:\/\/land-revenue\.example\/, but the land-revenue site must be reached over https:/,
+    ],
+    [
+      'a plain http portal',
+      define("'https://land-revenue.example/'", "'http://land-records.example/RoRView.aspx'"),
+      /TAVRO_RECORDS_PORTAL_ADDRESS .* must be reached over https:/,
+    ],
+    [
+      'http on a name that merely begins like a loopback one',
+      define("'http://localhost.example/'"),
+      /must be reached over https:/,
+    ],
     ['http on another loopback address', define("'http://127.0.0.2:4300/'"), /must be reached over https:/],
     ['another scheme', define("'ftp://land-revenue.example/'"), /must be reached over https:/],
     ['a relative address', define("'/service/'"), /not an absolute address/],
@@ -33,7 +45,10 @@ describe("the start page's content policy", () => {
   test("names the service's origin, without its path", () => {
     const { service } = siteAddresses(define("'https://land-revenue.example:8443/odisha/'"));
     const html = `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' ${SERVICE_ORIGIN_MARK}">`;
-    assert.equal(withServiceOrigin(html, service), `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' https://land-revenue.example:8443">`);
+    assert.equal(
+      withServiceOrigin(html, service),
+      `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' https://land-revenue.example:8443">`,
+    );
   });
 
   test('refuses a start page without the mark, rather than ship a policy that blocks the service', () => {

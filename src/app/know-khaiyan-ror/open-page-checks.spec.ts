@@ -22,7 +22,11 @@ const nothing = Object.fromEntries(Object.keys(ALL_CHOSEN).map((key) => [key, un
 describe('the checks of the page buttons', () => {
   it.each<[string, Partial<Record<keyof OpenPageValues, FieldValue>>, string | undefined]>([
     ['a fresh screen', nothing, ENTER_ALL_FIELDS_NOT_SET],
-    ['only a district chosen: tahasil and village reset to empty', { ...nothing, selectedDistrict: '18', selectedTahasil: '', selectedVillage: '' }, ENTER_ALL_FIELDS_EMPTY],
+    [
+      'only a district chosen: tahasil and village reset to empty',
+      { ...nothing, selectedDistrict: '18', selectedTahasil: '', selectedVillage: '' },
+      ENTER_ALL_FIELDS_EMPTY,
+    ],
     ['the "Select" row of the mode list chosen', { chosenKhata: '' }, ENTER_ALL_FIELDS_EMPTY],
     ['an RI circle whose first row has an empty code', { selectedRI: '' }, ENTER_ALL_FIELDS_EMPTY],
     ['one value empty and another never set', { selectedVillage: '', chosenKhata: undefined }, ENTER_ALL_FIELDS_EMPTY],

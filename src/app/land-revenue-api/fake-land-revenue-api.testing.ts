@@ -21,7 +21,11 @@ export interface SentRequest {
 export class FakeLandRevenueApi extends LandRevenueApi {
   readonly sent: SentRequest[] = [];
 
-  override fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void {
+  override fetchList<E extends EndpointName>(
+    endpoint: E,
+    values: QueryValues<E>,
+    handler: ReplyHandler<EndpointRecord<E>>,
+  ): void {
     this.sent.push({
       endpoint,
       values,

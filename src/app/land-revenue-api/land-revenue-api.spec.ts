@@ -139,7 +139,11 @@ describe('replies', () => {
   const district = '{"code":7,"oname":"Khordha","ecode":"x"}';
 
   it.each<[description: string, body: string, rows: LocationOption[]]>([
-    ['the records of the list, named fields only', `{"DistrictListResult":[${district}],"other":1}`, [{ code: '7', oname: 'Khordha' }]],
+    [
+      'the records of the list, named fields only',
+      `{"DistrictListResult":[${district}],"other":1}`,
+      [{ code: '7', oname: 'Khordha' }],
+    ],
     ['a record without a field as empty text', '{"DistrictListResult":[{"code":"07"}]}', [{ code: '07', oname: '' }]],
     ['an empty object as no rows', '{}', []],
     ['null under the result key as no rows', '{"DistrictListResult":null}', []],
@@ -200,7 +204,9 @@ describe('replies', () => {
       expect(warn).not.toHaveBeenCalled();
       await vi.advanceTimersByTimeAsync(1);
       expect(service.requests[0].init?.signal?.aborted).toBe(true);
-      expect(warn).toHaveBeenCalledExactlyOnceWith('Land-revenue request failed: eTavroAPITest.svc/json/DistrictList: timeout after 20 s');
+      expect(warn).toHaveBeenCalledExactlyOnceWith(
+        'Land-revenue request failed: eTavroAPITest.svc/json/DistrictList: timeout after 20 s',
+      );
       expect(handler).not.toHaveBeenCalled();
     });
 

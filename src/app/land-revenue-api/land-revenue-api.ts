@@ -14,7 +14,9 @@ import {
 } from './service-endpoints';
 
 /** The caller's values for one endpoint: one per key of its row that the service does not fix. */
-export type QueryValues<E extends EndpointName> = Readonly<Record<CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>, FieldValue>>;
+export type QueryValues<E extends EndpointName> = Readonly<
+  Record<CallerKey<(typeof SERVICE_ENDPOINTS)[E]['keys'][number]>, FieldValue>
+>;
 
 type CallerKey<Key extends QueryKey> = Key extends string ? Key : never;
 
@@ -104,11 +106,7 @@ export const REQUEST_TIME_LIMIT_MS = 20_000;
  * under the result key counts as an empty list, not as a failure. `endpoint` names the request
  * in the log, where its address is not written: the query holds what the user typed.
  */
-async function receiveResultList(
-  address: string,
-  endpoint: string,
-  resultKey: string,
-): Promise<readonly unknown[] | undefined> {
+async function receiveResultList(address: string, endpoint: string, resultKey: string): Promise<readonly unknown[] | undefined> {
   const abandon = new AbortController();
   const limit = setTimeout(() => abandon.abort(), REQUEST_TIME_LIMIT_MS);
   let body: string;

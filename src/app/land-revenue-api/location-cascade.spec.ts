@@ -145,46 +145,72 @@ describe('a change in the location cascade', () => {
     ['payment', 'district', '9', ['eTavroAPITest.svc/json/TehsilList?distCode=9'], ['tahasilResult'], [...CHOICES], 1],
     ['payment', 'district', '', [], ['tahasilResult'], [...CHOICES], 1],
     [
-      'payment', 'tahasil', '9', ['eTavroAPITest.svc/json/VillageList?distCode=D&tehCode=9'],
-      [], ['selectedVillage', 'selectedKhataNo'], 1,
+      'payment',
+      'tahasil',
+      '9',
+      ['eTavroAPITest.svc/json/VillageList?distCode=D&tehCode=9'],
+      [],
+      ['selectedVillage', 'selectedKhataNo'],
+      1,
     ],
     ['payment', 'tahasil', '', [], [], ['selectedVillage', 'selectedKhataNo'], 1],
     [
-      'payment', 'village', '9', ['eTavroAPITest.svc/json/KhatiyanList?distCode=D&tehCode=T&villCode=9&FinanceCd=Y'],
-      [], ['selectedKhataNo'], 1,
+      'payment',
+      'village',
+      '9',
+      ['eTavroAPITest.svc/json/KhatiyanList?distCode=D&tehCode=T&villCode=9&FinanceCd=Y'],
+      [],
+      ['selectedKhataNo'],
+      1,
     ],
     ['payment', 'village', '', [], [], ['selectedKhataNo'], 1],
 
     ['transactionId', 'district', '9', ['eTavroAPITest.svc/json/TehsilList?distCode=9'], [...LISTS], [...CHOICES], 0],
     ['transactionId', 'district', '', [], [...LISTS], [...CHOICES], 0],
     [
-      'transactionId', 'tahasil', '9', ['eTavroAPITest.svc/json/VillageList?distCode=D&tehCode=9'],
-      ['villageResult', 'khataNoResult'], ['selectedVillage', 'selectedKhataNo'], 0,
+      'transactionId',
+      'tahasil',
+      '9',
+      ['eTavroAPITest.svc/json/VillageList?distCode=D&tehCode=9'],
+      ['villageResult', 'khataNoResult'],
+      ['selectedVillage', 'selectedKhataNo'],
+      0,
     ],
+    ['transactionId', 'tahasil', '', [], ['villageResult', 'khataNoResult'], ['selectedVillage', 'selectedKhataNo'], 0],
     [
-      'transactionId', 'tahasil', '', [],
-      ['villageResult', 'khataNoResult'], ['selectedVillage', 'selectedKhataNo'], 0,
-    ],
-    [
-      'transactionId', 'village', '9', ['eTavroAPITest.svc/json/KhatiyanList?distCode=D&tehCode=T&villCode=9'],
-      ['khataNoResult'], ['selectedKhataNo'], 0,
+      'transactionId',
+      'village',
+      '9',
+      ['eTavroAPITest.svc/json/KhatiyanList?distCode=D&tehCode=T&villCode=9'],
+      ['khataNoResult'],
+      ['selectedKhataNo'],
+      0,
     ],
     ['transactionId', 'village', '', [], ['khataNoResult'], ['selectedKhataNo'], 0],
 
     [
-      'rorSearch', 'district', '9', ['vemkaserviceapi.svc/json/TehsilList?distCode=9'],
-      ['tahasilResult'], ['selectedTahasil', 'selectedVillage'], 0,
+      'rorSearch',
+      'district',
+      '9',
+      ['vemkaserviceapi.svc/json/TehsilList?distCode=9'],
+      ['tahasilResult'],
+      ['selectedTahasil', 'selectedVillage'],
+      0,
     ],
     ['rorSearch', 'district', '', [], ['tahasilResult'], ['selectedTahasil', 'selectedVillage'], 0],
     ['rorSearch', 'tahasil', '9', ['vemkaserviceapi.svc/json/VillageList?distCode=D&tehCode=9'], [], ['selectedVillage'], 0],
     ['rorSearch', 'tahasil', '', [], [], ['selectedVillage'], 0],
     [
-      'rorSearch', 'village', '9',
+      'rorSearch',
+      'village',
+      '9',
       [
         'vemkaserviceapi.svc/json/GetRiCircle?distCode=D&tehCode=T&villCode=9',
         'vemkaserviceapi.svc/json/KhatiyanList?distCode=D&tehCode=T&villCode=9',
       ],
-      [], [], 0,
+      [],
+      [],
+      0,
     ],
     ['rorSearch', 'village', '', [], [], [], 0],
   ];
@@ -227,7 +253,10 @@ describe('a change in the location cascade', () => {
     const { cascade, service } = openScreen('payment');
     fillEverything(cascade);
     pick(cascade, change, '9');
-    service.last(endpoint).reply([{ code: 11, oname: 'New', khata_no: 45 }, { code: '12', oname: 'Newer', khata_no: '046' }]);
+    service.last(endpoint).reply([
+      { code: 11, oname: 'New', khata_no: 45 },
+      { code: '12', oname: 'Newer', khata_no: '046' },
+    ]);
     expect(cascade[list]().length).toBe(2);
     expect(cascade[list]()[1]).toEqual(
       list === 'khataNoResult' ? { khata_no: '046', PlotNo: '', Tenant: '' } : { code: '12', oname: 'Newer' },
@@ -255,16 +284,19 @@ describe('a change in the location cascade', () => {
     ['payment', 'district', 'TehsilList', 'tahasilResult'],
     ['transactionId', 'district', 'VillageList', 'villageResult'],
     ['transactionId', 'tahasil', 'KhatiyanList', 'khataNoResult'],
-  ])('on the %s screen, picking the first row of the %s list keeps a late %s reply out of the emptied list', (member, change, endpoint, list) => {
-    const { cascade, service } = openScreen(member);
-    fillEverything(cascade);
-    pick(cascade, 'district', 'D');
-    pick(cascade, 'tahasil', 'T');
-    pick(cascade, 'village', 'V');
-    pick(cascade, change, '');
-    service.last(endpoint).reply([{ code: 'late', oname: 'Late', khata_no: 'late' }]);
-    expect(cascade[list]()).toEqual([]);
-  });
+  ])(
+    'on the %s screen, picking the first row of the %s list keeps a late %s reply out of the emptied list',
+    (member, change, endpoint, list) => {
+      const { cascade, service } = openScreen(member);
+      fillEverything(cascade);
+      pick(cascade, 'district', 'D');
+      pick(cascade, 'tahasil', 'T');
+      pick(cascade, 'village', 'V');
+      pick(cascade, change, '');
+      service.last(endpoint).reply([{ code: 'late', oname: 'Late', khata_no: 'late' }]);
+      expect(cascade[list]()).toEqual([]);
+    },
+  );
 
   it('on the RoR search screen hands the replies to a village pick to the screen', () => {
     const { cascade, service, riCircles, khataLists } = openScreen('rorSearch');

@@ -168,9 +168,7 @@ export class LocationCascade {
     const rule = this.beginChange(this.member.district);
     const distCode = this.selectedDistrict();
     if (distCode !== '') {
-      this.requests.fetchList(this.member.tahasils, { distCode }, (rows) =>
-        this.tahasilResult.set(rows),
-      );
+      this.requests.fetchList(this.member.tahasils, { distCode }, (rows) => this.tahasilResult.set(rows));
     }
     this.reset(rule);
   }
@@ -179,10 +177,8 @@ export class LocationCascade {
     const rule = this.beginChange(this.member.tahasil);
     const tehCode = this.selectedTahasil();
     if (tehCode !== '') {
-      this.requests.fetchList(
-        this.member.villages,
-        { distCode: this.selectedDistrict(), tehCode },
-        (rows) => this.villageResult.set(rows),
+      this.requests.fetchList(this.member.villages, { distCode: this.selectedDistrict(), tehCode }, (rows) =>
+        this.villageResult.set(rows),
       );
     }
     this.reset(rule);

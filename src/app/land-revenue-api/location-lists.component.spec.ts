@@ -50,7 +50,12 @@ function render(member: CascadeMemberName): Rendered {
         : createLocationCascade('rorSearch', { onRiCircles: () => undefined, onKhataList: () => undefined }),
   );
   fixture.detectChanges();
-  return { root: fixture.nativeElement as HTMLElement, cascade: fixture.componentInstance.cascade, opened, service: TestBed.inject(FakeLandRevenueApi) };
+  return {
+    root: fixture.nativeElement as HTMLElement,
+    cascade: fixture.componentInstance.cascade,
+    opened,
+    service: TestBed.inject(FakeLandRevenueApi),
+  };
 }
 
 function listNames(root: HTMLElement): string[] {

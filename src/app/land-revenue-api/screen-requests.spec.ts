@@ -57,10 +57,8 @@ describe('replies to one screen', () => {
     requests.fetchList('tenantDetails', { distCode: '1', tehCode: '2', villCode: '3', KhataNo: '4' }, () =>
       applied.push('tenant'),
     );
-    requests.fetchList(
-      'demandList',
-      { distCode: '1', tehCode: '2', villCode: '3', KhataNo: '4', financialCd: '5' },
-      () => applied.push('demand'),
+    requests.fetchList('demandList', { distCode: '1', tehCode: '2', villCode: '3', KhataNo: '4', financialCd: '5' }, () =>
+      applied.push('demand'),
     );
     await service.last('DemandList').answer(200, '{}');
     await service.last('TenaDetails').answer(200, '{}');

@@ -81,7 +81,7 @@ const CASES: readonly Case[] = [
   [
     'reportDetails',
     { TransactionTr: " TR 1&x=(*)'!ଓ" },
-    "/vemkaserviceapi.svc/GetReportDetails?TransactionTr=%20TR%201%26x%3D%28%2A%29%27%21%E0%AC%93",
+    '/vemkaserviceapi.svc/GetReportDetails?TransactionTr=%20TR%201%26x%3D%28%2A%29%27%21%E0%AC%93',
     false,
   ],
 ];

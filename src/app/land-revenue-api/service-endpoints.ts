@@ -52,39 +52,79 @@ export interface ServiceEndpoint {
 // the year is "FinanceCd" on the payment screen's khata list and "financialCd" elsewhere.
 export const SERVICE_ENDPOINTS = {
   // Financial years: the payment screen's address and the transaction-ID screen's differ only in case.
-  paymentFinancialYears: { root: 'current', endpoint: 'FinancialYr/', keys: [], resultKey: 'financialYearResult', read: readFinancialYearOption },
-  transactionFinancialYears: { root: 'current', endpoint: 'financialYr/', keys: [], resultKey: 'financialYearResult', read: readFinancialYearOption },
+  paymentFinancialYears: {
+    root: 'current',
+    endpoint: 'FinancialYr/',
+    keys: [],
+    resultKey: 'financialYearResult',
+    read: readFinancialYearOption,
+  },
+  transactionFinancialYears: {
+    root: 'current',
+    endpoint: 'financialYr/',
+    keys: [],
+    resultKey: 'financialYearResult',
+    read: readFinancialYearOption,
+  },
 
   // Locations. The RoR search screen takes its districts from the current root and the rest from the legacy one.
   districts: {
     root: 'current',
     endpoint: 'DistrictList',
     keys: [{ key: 'stateCode', fixed: '21' }],
-    resultKey: 'DistrictListResult', read: readLocationOption,
+    resultKey: 'DistrictListResult',
+    read: readLocationOption,
   },
-  tahasils: { root: 'current', endpoint: 'TehsilList', keys: ['distCode'], resultKey: 'TehsilListResult', read: readLocationOption },
-  rorTahasils: { root: 'legacy', endpoint: 'TehsilList', keys: ['distCode'], resultKey: 'TehsilListResult', read: readLocationOption },
-  villages: { root: 'current', endpoint: 'VillageList', keys: ['distCode', 'tehCode'], resultKey: 'VillageListResult', read: readLocationOption },
-  rorVillages: { root: 'legacy', endpoint: 'VillageList', keys: ['distCode', 'tehCode'], resultKey: 'VillageListResult', read: readLocationOption },
+  tahasils: {
+    root: 'current',
+    endpoint: 'TehsilList',
+    keys: ['distCode'],
+    resultKey: 'TehsilListResult',
+    read: readLocationOption,
+  },
+  rorTahasils: {
+    root: 'legacy',
+    endpoint: 'TehsilList',
+    keys: ['distCode'],
+    resultKey: 'TehsilListResult',
+    read: readLocationOption,
+  },
+  villages: {
+    root: 'current',
+    endpoint: 'VillageList',
+    keys: ['distCode', 'tehCode'],
+    resultKey: 'VillageListResult',
+    read: readLocationOption,
+  },
+  rorVillages: {
+    root: 'legacy',
+    endpoint: 'VillageList',
+    keys: ['distCode', 'tehCode'],
+    resultKey: 'VillageListResult',
+    read: readLocationOption,
+  },
 
   // Khata lists of a village.
   paymentKhatas: {
     root: 'current',
     endpoint: 'KhatiyanList',
     keys: ['distCode', 'tehCode', 'villCode', 'FinanceCd'],
-    resultKey: 'KhatiyanListResult', read: readKhataOption,
+    resultKey: 'KhatiyanListResult',
+    read: readKhataOption,
   },
   transactionKhatas: {
     root: 'current',
     endpoint: 'KhatiyanList',
     keys: ['distCode', 'tehCode', 'villCode'],
-    resultKey: 'KhatiyanListResult', read: readKhataOption,
+    resultKey: 'KhatiyanListResult',
+    read: readKhataOption,
   },
   rorKhatas: {
     root: 'legacy',
     endpoint: 'KhatiyanList',
     keys: ['distCode', 'tehCode', 'villCode'],
-    resultKey: 'KhatiyanListResult', read: readKhataOption,
+    resultKey: 'KhatiyanListResult',
+    read: readKhataOption,
   },
 
   // RoR search.
@@ -92,26 +132,36 @@ export const SERVICE_ENDPOINTS = {
     root: 'legacy',
     endpoint: 'GetRiCircle',
     keys: ['distCode', 'tehCode', 'villCode'],
-    resultKey: 'GetRiCircleResult', read: readRiCircleOption,
+    resultKey: 'GetRiCircleResult',
+    read: readRiCircleOption,
   },
   khatiyanTevrin: {
     root: 'legacy',
     endpoint: 'KhatiyanTevrin',
     keys: ['distCode', 'tehCode', 'villCode'],
-    resultKey: 'KhatiyanTevrinResult', read: readKhataOption,
+    resultKey: 'KhatiyanTevrinResult',
+    read: readKhataOption,
   },
-  plotList: { root: 'legacy', endpoint: 'PlotList', keys: ['distCode', 'tehCode', 'villCode'], resultKey: 'PlotListResult', read: readKhataOption },
+  plotList: {
+    root: 'legacy',
+    endpoint: 'PlotList',
+    keys: ['distCode', 'tehCode', 'villCode'],
+    resultKey: 'PlotListResult',
+    read: readKhataOption,
+  },
   rorTenant: {
     root: 'legacy',
     endpoint: 'RoRTenant',
     keys: ['distCode', 'tehCode', 'villCode'],
-    resultKey: 'RoRTenantResult', read: readKhataOption,
+    resultKey: 'RoRTenantResult',
+    read: readKhataOption,
   },
   khatiyanType: {
     root: 'legacy',
     endpoint: 'KhatiyanType',
     keys: ['distCode', 'tehCode', 'villCode', 'KhataNo'],
-    resultKey: 'KhatiyanTypeResult', read: readKhatiyanTypeRow,
+    resultKey: 'KhatiyanTypeResult',
+    read: readKhatiyanTypeRow,
   },
 
   // Demand of a khata.
@@ -119,19 +169,22 @@ export const SERVICE_ENDPOINTS = {
     root: 'current',
     endpoint: 'TenaDetails',
     keys: ['distCode', 'tehCode', 'villCode', 'KhataNo'],
-    resultKey: 'TenaDetailsResult', read: readTenantDetailRow,
+    resultKey: 'TenaDetailsResult',
+    read: readTenantDetailRow,
   },
   totalArea: {
     root: 'current',
     endpoint: 'TotalArea',
     keys: ['distCode', 'tehCode', 'villCode', 'KhataNo'],
-    resultKey: 'TotalAreaResult', read: readTotalAreaRow,
+    resultKey: 'TotalAreaResult',
+    read: readTotalAreaRow,
   },
   demandList: {
     root: 'current',
     endpoint: 'DemandList',
     keys: ['distCode', 'tehCode', 'villCode', 'KhataNo', 'financialCd'],
-    resultKey: 'DemandListResult', read: readDemandRow,
+    resultKey: 'DemandListResult',
+    read: readDemandRow,
   },
 
   // Payment records.
@@ -139,13 +192,15 @@ export const SERVICE_ENDPOINTS = {
     root: 'current',
     endpoint: 'getalreadypayment',
     keys: ['distCode', 'tehCode', 'villCode', 'KhataNo', 'financialCd'],
-    resultKey: 'getalreadypaymentResult', read: readPaymentRecord,
+    resultKey: 'getalreadypaymentResult',
+    read: readPaymentRecord,
   },
   reportDetails: {
     root: 'legacyPlain',
     endpoint: 'GetReportDetails',
     keys: ['TransactionTr'],
-    resultKey: 'GetReportDetailsResult', read: readReceiptReport,
+    resultKey: 'GetReportDetailsResult',
+    read: readReceiptReport,
   },
 
   // The two pages of a record of rights.
@@ -153,13 +208,15 @@ export const SERVICE_ENDPOINTS = {
     root: 'legacyPlain',
     endpoint: 'RoRFirstPage_Details',
     keys: ['distCode', 'tehCode', 'villcode', 'KhataNo'],
-    resultKey: 'RoRFirstPage_DetailsResult', read: readRoRFrontPage,
+    resultKey: 'RoRFirstPage_DetailsResult',
+    read: readRoRFrontPage,
   },
   rorSecondPage: {
     root: 'legacyPlain',
     endpoint: 'RoRSecondPage_Details',
     keys: ['distCode', 'tehCode', 'villcode', 'KhataNo'],
-    resultKey: 'RoRSecondPage_DetailsResult', read: readRoRPlotRow,
+    resultKey: 'RoRSecondPage_DetailsResult',
+    read: readRoRPlotRow,
   },
 } as const satisfies Record<string, ServiceEndpoint>;
 

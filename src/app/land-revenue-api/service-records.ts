@@ -16,9 +16,7 @@ type TextRecord<Fields extends readonly string[]> = Readonly<Record<Fields[numbe
 /** Reads one element of a result list into a record. */
 export type RecordReader<R> = (json: unknown) => R;
 
-function textRecordReader<const Fields extends readonly string[]>(
-  fields: Fields,
-): RecordReader<TextRecord<Fields>> {
+function textRecordReader<const Fields extends readonly string[]>(fields: Fields): RecordReader<TextRecord<Fields>> {
   return (json) => {
     const record: Partial<Record<Fields[number], string>> = {};
     for (const field of fields as ReadonlyArray<Fields[number]>) {

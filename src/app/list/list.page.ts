@@ -11,18 +11,7 @@ import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
-import {
-  americanFootball,
-  basketball,
-  beer,
-  bluetooth,
-  boat,
-  build,
-  flask,
-  football,
-  paperPlane,
-  wifi,
-} from 'ionicons/icons';
+import { americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi } from 'ionicons/icons';
 
 export interface ListItem {
   readonly title: string;
@@ -30,7 +19,18 @@ export interface ListItem {
   readonly icon: string;
 }
 
-const ICONS = ['flask', 'wifi', 'beer', 'football', 'basketball', 'paper-plane', 'american-football', 'boat', 'bluetooth', 'build'];
+const ICONS = [
+  'flask',
+  'wifi',
+  'beer',
+  'football',
+  'basketball',
+  'paper-plane',
+  'american-football',
+  'boat',
+  'bluetooth',
+  'build',
+];
 
 /** Ten numbered rows, each with an icon drawn at random once per screen. */
 export function listItems(icons: readonly string[], random: () => number = Math.random): ListItem[] {

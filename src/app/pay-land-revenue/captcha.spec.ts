@@ -1,10 +1,4 @@
-import {
-  CAPTCHA_ALPHABET,
-  CAPTCHA_FONT,
-  createCaptchaCode,
-  drawCaptcha,
-  uniformRandomIndex,
-} from './captcha';
+import { CAPTCHA_ALPHABET, CAPTCHA_FONT, createCaptchaCode, drawCaptcha, uniformRandomIndex } from './captcha';
 
 /** A random source that gives the listed positions in turn. */
 function positions(...drawn: number[]): (bound: number) => number {

@@ -35,13 +35,7 @@ const HEAD_OF_ROW: ReadonlyArray<keyof DemandHeads> = [
 ];
 
 // The order in which the heads are added up, in doubles.
-const SUM_ORDER: ReadonlyArray<keyof DemandHeads> = [
-  'waterTaxCBWR',
-  'waterTaxFWR',
-  'rentValue',
-  'cessValue',
-  'nisterCessValue',
-];
+const SUM_ORDER: ReadonlyArray<keyof DemandHeads> = ['waterTaxCBWR', 'waterTaxFWR', 'rentValue', 'cessValue', 'nisterCessValue'];
 
 /**
  * The heads and total of a `DemandList` reply, or undefined for a reply without rows (the

@@ -128,18 +128,14 @@ export class PayLandRevenueComponent implements AfterViewInit {
     const khata = { ...cascade.location(), KhataNo };
     this.loadingIndicator.show();
     // A reply without rows empties its field rather than leave another khata's tenant or area standing.
-    this.requests.fetchList('tenantDetails', khata, (rows) =>
-      this.tenaNameValue.set(rows[0]?.name ?? ''),
-    );
+    this.requests.fetchList('tenantDetails', khata, (rows) => this.tenaNameValue.set(rows[0]?.name ?? ''));
     this.requests.fetchList('totalArea', khata, (rows) => {
       const area = rows[0];
       this.totalAreaValue.set(area === undefined ? '' : area.totalArea + area.AreaUnit);
     });
     // An overlay of its own over the first one, each standing for its own full time.
     this.loadingIndicator.show();
-    this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, (rows) =>
-      this.showDemand(rows),
-    );
+    this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, (rows) => this.showDemand(rows));
   }
 
   private showDemand(rows: readonly DemandRow[]): void {
@@ -257,12 +253,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
 
   /** The enter key in a text field of a step submits that step; on a list or a button it keeps its own meaning. */
   protected submitOnEnter(event: Event, step: Step): void {
-    if (
-      !(event instanceof KeyboardEvent) ||
-      event.isComposing ||
-      event.repeat ||
-      !(event.target instanceof HTMLInputElement)
-    ) {
+    if (!(event instanceof KeyboardEvent) || event.isComposing || event.repeat || !(event.target instanceof HTMLInputElement)) {
       return;
     }
     event.preventDefault();

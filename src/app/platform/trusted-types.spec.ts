@@ -9,7 +9,11 @@ describe('the SVG policy', () => {
   it.each([
     ['an icon file', ICON_FILE, ICON_FILE],
     ['an inline icon, given as its address', arrowBack, arrowBack.slice(arrowBack.indexOf(',') + 1)],
-    ['an icon as the icon set re-serialises it', '<svg class="ionicon s-ion-icon"><path d="M0 0"></path></svg>', '<svg class="ionicon s-ion-icon"><path d="M0 0"></path></svg>'],
+    [
+      'an icon as the icon set re-serialises it',
+      '<svg class="ionicon s-ion-icon"><path d="M0 0"></path></svg>',
+      '<svg class="ionicon s-ion-icon"><path d="M0 0"></path></svg>',
+    ],
   ])('lets through %s', (_description, input, markup) => {
     expect(svgMarkupOnly(input)).toBe(markup);
   });

@@ -44,9 +44,7 @@ export class RentReceiptComponent {
       return;
     }
     // Sent as the field holds it, blanks and all: what counts as an ID is the service's to say.
-    this.requests.fetchList('reportDetails', { TransactionTr: transactionTr }, (reports) =>
-      this.openReceipt(reports),
-    );
+    this.requests.fetchList('reportDetails', { TransactionTr: transactionTr }, (reports) => this.openReceipt(reports));
   }
 
   /** "Back": home as the only screen, so that no back move returns here. */

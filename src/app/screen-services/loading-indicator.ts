@@ -36,10 +36,12 @@ class IonicLoadingIndicator extends LoadingIndicator {
     // only when the overlay closing is the last one standing, so two overlays that close at once
     // would each see the other and leave the screen hidden from it for good.
     this.timers.after(LOADING_INDICATOR_MS, () => {
-      this.closing = this.closing.then(() => overlay.dismiss()).then(
-        () => undefined,
-        () => undefined,
-      );
+      this.closing = this.closing
+        .then(() => overlay.dismiss())
+        .then(
+          () => undefined,
+          () => undefined,
+        );
     });
     await overlay.present();
   }

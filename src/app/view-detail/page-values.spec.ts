@@ -17,6 +17,12 @@ describe('the totals of the second page', () => {
     ['a decimals value without a number', plots([2, 'n/a', 1]), [1, 2, undefined, '1.0000']],
     ['an absent hectare value', plots([2, 60, undefined], [1, 1, 1]), [2, 3, 61, undefined]],
   ])('%s', (_case, rows, [total_plot, areaAcre_total, areaDecimil_total, area_hect_total]) => {
-    expect(backPageValues(rows)).toEqual({ new_data_array: rows, total_plot, areaAcre_total, areaDecimil_total, area_hect_total });
+    expect(backPageValues(rows)).toEqual({
+      new_data_array: rows,
+      total_plot,
+      areaAcre_total,
+      areaDecimil_total,
+      area_hect_total,
+    });
   });
 });

@@ -7,7 +7,7 @@ import { BrowserContext, Page, chromium } from '@playwright/test';
 
 import { QUIET_CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { serveApp } from '../scripts/serve-app.mjs';
-import { closeMessage, dropDown, expect, pick, test } from './fixtures';
+import { chooseUnderOverlay, closeMessage, dropDown, expect, test } from './fixtures';
 
 const BUILD = 'dist/tavro-stand-in/browser';
 const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
@@ -199,18 +199,9 @@ const PATAPUR_1 = ['2025-2026', 'ଜଗତସିଂହ ପୁର', 'ତିର୍
 const PATIA = ['ଖୋର୍ଦ୍ଧା', 'ଭୁବନେଶ୍ୱର', 'ପାଟିଆ'];
 const LOCATION_LABELS = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'];
 
-/** Picks a row once the list offers it, then lets any busy overlay stand its time and go. */
-async function choose(page: Page, label: string, row: string): Promise<void> {
-  const list = dropDown(page, label);
-  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
-  await pick(page, list, row);
-  await page.clock.runFor(2_000);
-  await expect(page.locator('ion-loading')).toHaveCount(0);
-}
-
 async function chooseAll(page: Page, labels: string[], rows: string[]): Promise<void> {
   for (const [i, label] of labels.entries()) {
-    await choose(page, label, rows[i]!);
+    await chooseUnderOverlay(page, label, rows[i]!);
   }
 }
 
@@ -279,7 +270,7 @@ test.describe('Cache Storage', () => {
     await page.getByRole('radio', { name: 'Khatiyan', exact: true }).click();
     await page.clock.runFor(2_000);
     const khataType = page.waitForResponse((response) => response.url().includes('/KhatiyanType'));
-    await choose(page, 'Khatiyan :', '45');
+    await chooseUnderOverlay(page, 'Khatiyan :', '45');
     await (await khataType).finished();
     await button('RoR Front Page').click();
     await expect(page.getByRole('article', { name: 'Khatiyan, first page' })).toBeVisible();

@@ -46,8 +46,7 @@ class CapacitorDevice extends Device {
   private readonly platform = inject(Platform);
   // The native shell is known before any screen can ask anything of the device.
   // The toolkit asks the shell's bridge itself (`Capacitor.isNativePlatform()`), with no plugin code loaded.
-  private readonly native = this.platform.is('capacitor');
-  override readonly isNativeShell = this.native;
+  override readonly isNativeShell = this.platform.is('capacitor');
 
   private readonly connected = signal(navigator.onLine);
   override readonly online = this.connected.asReadonly();
@@ -56,7 +55,7 @@ class CapacitorDevice extends Device {
     super();
     window.addEventListener('online', () => this.connected.set(true));
     window.addEventListener('offline', () => this.connected.set(false));
-    if (this.native) {
+    if (this.isNativeShell) {
       void plugins().then((device) => device.passBackButtonToPage());
     }
   }
@@ -67,7 +66,7 @@ class CapacitorDevice extends Device {
 
   override async hideSplashPicture(): Promise<void> {
     // A browser shows no such picture: the plugins' code would only lengthen the start path there.
-    if (!this.native) {
+    if (!this.isNativeShell) {
       return;
     }
     await (await plugins()).hideSplashPicture();
@@ -82,7 +81,7 @@ class CapacitorDevice extends Device {
   }
 
   override exitApp(): void {
-    if (this.native) {
+    if (this.isNativeShell) {
       void plugins().then((device) => device.exitApp());
       return;
     }
@@ -92,7 +91,7 @@ class CapacitorDevice extends Device {
   }
 
   override openInSystemBrowser(address: string): void {
-    if (this.native) {
+    if (this.isNativeShell) {
       void plugins().then((device) => device.openInBrowser(address));
       return;
     }

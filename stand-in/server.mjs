@@ -97,12 +97,12 @@ function send(res, status, headers, body) {
   res.end(body);
 }
 
-function sendJson(res, status, value) {
-  send(res, status, { 'content-type': JSON_TYPE }, JSON.stringify(value));
+function sendJson(res, status, value, headers = {}) {
+  send(res, status, { 'content-type': JSON_TYPE, ...headers }, JSON.stringify(value));
 }
 
-function sendText(res, status, text = `${status} ${STATUS_CODES[status] ?? ''}`) {
-  send(res, status, { 'content-type': 'text/plain; charset=utf-8' }, text);
+function sendText(res, status, text = `${status} ${STATUS_CODES[status] ?? ''}`, headers = {}) {
+  send(res, status, { 'content-type': 'text/plain; charset=utf-8', ...headers }, text);
 }
 
 function sendPage(res, status, markup) {
@@ -198,12 +198,7 @@ export async function startStandIn({
         await sleep(fault.ms);
         return false;
       case 'status':
-        send(
-          res,
-          fault.status,
-          { 'content-type': 'text/plain; charset=utf-8', ...cors },
-          `${fault.status} ${STATUS_CODES[fault.status] ?? ''}`,
-        );
+        sendText(res, fault.status, undefined, cors);
         return true;
       case 'html':
         send(
@@ -214,7 +209,7 @@ export async function startStandIn({
         );
         return true;
       case 'no-key':
-        send(res, 200, { 'content-type': JSON_TYPE, ...cors }, '{}');
+        sendJson(res, 200, {}, cors);
         return true;
       case 'drop':
         req.socket.destroy();
@@ -261,7 +256,7 @@ export async function startStandIn({
     if (res.destroyed) return;
     const params = new URLSearchParams(query);
     const values = Object.fromEntries(endpoint.keys.map((key) => [key, params.get(key)]));
-    send(res, 200, { 'content-type': JSON_TYPE, ...cors }, JSON.stringify({ [endpoint.resultKey]: endpoint.query(db, values) }));
+    sendJson(res, 200, { [endpoint.resultKey]: endpoint.query(db, values) }, cors);
   }
 
   function treasuryValues(params) {

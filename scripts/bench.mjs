@@ -1,6 +1,6 @@
-// npm run bench: builds the app and prints what a phone pays for it: the initial JS+CSS (raw and
-// gzip), each screen's lazy chunk, and Lighthouse's mobile figures for every route (simulated slow
-// 4G and 4x CPU), cold and on a repeat visit, with the build served gzip-compressed and the land-revenue
+// npm run bench: builds the app and prints what a phone pays for it: the initial JS+CSS (raw, gzip
+// and Brotli), each screen's lazy chunk, and Lighthouse's mobile figures for every route (simulated slow
+// 4G and 4x CPU), cold and on a repeat visit, with the build served compressed and the land-revenue
 // service answered by the stand-in.
 // Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--no-lighthouse] [--save DIR]
 // Run it in a network namespace of its own: the stand-in takes port 4300, which the build points at.
@@ -8,7 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -70,7 +70,7 @@ if (build.status !== 0) {
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
 const sizes = (file) => {
   const content = readFileSync(join(ROOT, file));
-  return { raw: content.length, gzip: gzipSync(content, { level: 9 }).length };
+  return { raw: content.length, gzip: gzipSync(content, { level: 9 }).length, br: brotliCompressSync(content).length };
 };
 const staticImports = (file) =>
   [...readFileSync(join(ROOT, file), 'utf8').matchAll(/(?:import|export)\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
@@ -94,10 +94,11 @@ const index = readFileSync(join(ROOT, 'index.html'), 'utf8');
 const referenced = [...new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]))];
 const initialJs = closure(referenced.filter((file) => file.endsWith('.js')));
 const initialCss = referenced.filter((file) => file.endsWith('.css'));
-const initial = [...initialJs, ...initialCss].map(sizes).reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
+const total = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, br: a.br + b.br });
+const initial = [...initialJs, ...initialCss].map(sizes).reduce(total);
 
 console.log(
-  `Initial JS+CSS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip (${initialJs.size} JS files, ${initialCss.length} CSS)`,
+  `Initial JS+CSS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip, ${kb(initial.br)} Brotli (${initialJs.size} JS files, ${initialCss.length} CSS)`,
 );
 
 // A screen costs its own chunk plus whatever it imports that start-up has not loaded already.
@@ -110,10 +111,10 @@ for (const file of screens) {
   const extra = [...closure([file])]
     .filter((f) => !initialJs.has(f))
     .map(sizes)
-    .reduce((a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip }));
+    .reduce(total);
   if (own.gzip > largest.gzip) largest = { file, gzip: own.gzip };
   console.log(
-    `  ${file.replace(/\.module-[\w-]{8}\.js$/, '').padEnd(30)} chunk ${kb(own.gzip).padStart(9)} gzip; loaded on entry ${kb(extra.gzip).padStart(9)} gzip`,
+    `  ${file.replace(/\.module-[\w-]{8}\.js$/, '').padEnd(30)} chunk ${kb(own.gzip).padStart(9)} gzip; loaded on entry ${kb(extra.gzip).padStart(9)} gzip, ${kb(extra.br).padStart(9)} Brotli`,
   );
 }
 const lazy = readdirSync(ROOT)

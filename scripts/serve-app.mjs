@@ -1,10 +1,12 @@
 // Serves a built copy of the app: its files as they are, and index.html for every route address.
-// Text files go out gzip-compressed to clients that accept it, as any real host would send them.
+// Text files go out compressed, as any real host would send them: Brotli to clients that accept it
+// (every current browser), gzip to the others. Brotli's top level makes the start bundle about an
+// eighth smaller than gzip's, which a phone on a slow network feels at every first visit.
 import { createReadStream } from 'node:fs';
 import { readFile, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve, sep } from 'node:path';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -21,7 +23,7 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** Already compressed formats gain nothing from gzip. */
+/** Already compressed formats gain nothing from another compression. */
 const COMPRESSIBLE = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg', '.txt', '.ico']);
 
 /**
@@ -62,7 +64,25 @@ async function fileFor(root, pathname) {
   }
 }
 
-const acceptsGzip = (request) => /\bgzip\b/.test(request.headers['accept-encoding'] ?? '');
+const ENCODERS = {
+  br: (content) =>
+    brotliCompressSync(content, {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY, [zlib.BROTLI_PARAM_SIZE_HINT]: content.length },
+    }),
+  gzip: (content) => gzipSync(content, { level: 9 }),
+};
+
+/** The best encoding that the request accepts, in our order of preference; undefined for none. */
+function encodingFor(request) {
+  const accepted = new Set(
+    (request.headers['accept-encoding'] ?? '')
+      .split(',')
+      .map((part) => part.trim().split(';'))
+      .filter(([, quality = 'q=1']) => quality.trim() !== 'q=0')
+      .map(([name]) => name.trim().toLowerCase()),
+  );
+  return Object.keys(ENCODERS).find((name) => accepted.has(name));
+}
 
 /** Starts serving `root` on `port`; resolves to the address and a `close` function. */
 export async function serveApp({ root, port, host = '127.0.0.1' }) {
@@ -70,11 +90,12 @@ export async function serveApp({ root, port, host = '127.0.0.1' }) {
   const policyHeaders = await securityHeaders(join(absoluteRoot, 'index.html'));
   // A rebuild replaces the files under a running server, so an entry is good for one version only.
   const compressed = new Map();
-  async function gzipped({ file, modified }) {
-    const cached = compressed.get(file);
+  async function encoded({ file, modified }, encoding) {
+    const key = `${encoding} ${file}`;
+    const cached = compressed.get(key);
     if (cached?.modified === modified) return cached.body;
-    const body = gzipSync(await readFile(file), { level: 9 });
-    compressed.set(file, { modified, body });
+    const body = ENCODERS[encoding](await readFile(file));
+    compressed.set(key, { modified, body });
     return body;
   }
 
@@ -100,13 +121,14 @@ export async function serveApp({ root, port, host = '127.0.0.1' }) {
       return;
     }
     headers.vary = 'accept-encoding';
-    if (!acceptsGzip(request)) {
+    const encoding = encodingFor(request);
+    if (encoding === undefined) {
       response.writeHead(200, headers);
       createReadStream(file).pipe(response);
       return;
     }
-    const body = await gzipped(found);
-    response.writeHead(200, { ...headers, 'content-encoding': 'gzip', 'content-length': body.length }).end(body);
+    const body = await encoded(found, encoding);
+    response.writeHead(200, { ...headers, 'content-encoding': encoding, 'content-length': body.length }).end(body);
   });
   await new Promise((resolveListen) => server.listen(port, host, resolveListen));
   const actualPort = server.address().port;

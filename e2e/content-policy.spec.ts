@@ -57,13 +57,15 @@ test.describe('the content policy', () => {
       document.body.append(hostileIcon);
     }, HOSTILE[3]);
     await page.waitForTimeout(500);
+    // The start page's own list of screen files (#screen-files) is a JSON data block, which never runs.
     const reached = await page.evaluate(() => {
       const roots: Array<Document | ShadowRoot> = [document];
       for (const host of document.querySelectorAll('*')) if (host.shadowRoot) roots.push(host.shadowRoot);
       return {
         ran: (window as unknown as { tavroRan?: boolean }).tavroRan === true,
         hostileNodes: roots.reduce(
-          (count, root) => count + root.querySelectorAll('img[src="x"], script:not([src]), foreignObject').length,
+          (count, root) =>
+            count + root.querySelectorAll('img[src="x"], script:not([src]):not(#screen-files), foreignObject').length,
           0,
         ),
       };

@@ -247,6 +247,9 @@ test.describe('splash timer and back button', () => {
     const exits = await watchAppExit(page);
     await page.goto('/');
     await expect(splash(page)).toBeVisible();
+    // The toolkit starts listening to the back button once the page is first idle, and the splash
+    // screen's files are fetched ahead, so it can be on screen before that.
+    await page.waitForLoadState('networkidle');
     await pressHardwareBack(page);
     expect(await exits()).toBe(1);
 

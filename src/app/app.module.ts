@@ -6,6 +6,7 @@ import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-providers';
+import { provideScreenPreloads } from './platform/screen-files';
 import { provideWebApp } from './web-app/web-app';
 
 @NgModule({
@@ -16,6 +17,7 @@ import { provideWebApp } from './web-app/web-app';
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     provideWebApp(),
+    provideScreenPreloads(),
   ],
   bootstrap: [AppComponent],
 })

@@ -1,6 +1,8 @@
 // `ng build`: Angular's application builder, refusing a build whose site addresses are not secure,
-// writing the land-revenue site's origin into the start page's content policy, and marking the
-// screens' chunks for eager compilation (see compile-hints.cjs).
+// writing the land-revenue site's origin into the start page's content policy, listing each screen's
+// files in the start page (see screen-files.cjs) and marking the screens' chunks for eager
+// compilation (see compile-hints.cjs).
+const { readFile, rm, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
 
@@ -13,7 +15,11 @@ const { buildApplication } = require('@angular/build');
 const { augmentAppWithServiceWorker } = require('@angular/build/private');
 
 const { hintLazyChunks } = require('./compile-hints.cjs');
+const { routeTable, screenFiles, withScreenFiles } = require('./screen-files.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
+
+/** The route table whose screens the start page lists, in the project's folder. */
+const ROUTE_TABLE = 'src/app/app-routing.module.ts';
 
 // The options are those of Angular's builder, checked against its own schema (linked beside this file).
 module.exports = createBuilder(async function* (options, context) {
@@ -26,19 +32,22 @@ module.exports = createBuilder(async function* (options, context) {
     return;
   }
   const output = browserOutput(options, context.workspaceRoot);
+  const { root } = await context.getProjectMetadata(context.target.project);
+  const projectRoot = path.join(context.workspaceRoot, String(root ?? ''));
   // The worker's manifest holds a hash of every file, so it is made here, after the hints are in.
   const { serviceWorker } = options;
-  const builds = buildApplication({ ...options, serviceWorker: false }, context, {
+  // The build's metafile (stats.json) tells which chunks each screen loads.
+  const builds = buildApplication({ ...options, serviceWorker: false, statsJson: true }, context, {
     indexHtmlTransformer: async (html) => withServiceOrigin(html, addresses.service),
   });
   for await (const result of builds) {
     if (result.success && output.index) {
       try {
+        await listScreenFiles(output, path.join(projectRoot, ROUTE_TABLE), context.workspaceRoot, options.statsJson);
         await hintLazyChunks(output.folder, output.index);
         if (serviceWorker) {
-          const { root } = await context.getProjectMetadata(context.target.project);
           await augmentAppWithServiceWorker(
-            path.join(context.workspaceRoot, String(root ?? '')),
+            projectRoot,
             context.workspaceRoot,
             output.folder,
             options.baseHref ?? '/',
@@ -54,10 +63,21 @@ module.exports = createBuilder(async function* (options, context) {
   }
 });
 
+/** Writes each screen's files into the start page; the metafile goes again unless it was asked for. */
+async function listScreenFiles(output, routeTableFile, workspaceRoot, keepStats) {
+  const statsFile = path.join(output.base, 'stats.json');
+  const metafile = JSON.parse(await readFile(statsFile, 'utf8'));
+  if (!keepStats) await rm(statsFile);
+  const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, workspaceRoot);
+  const indexFile = path.join(output.folder, output.index);
+  await writeFile(indexFile, withScreenFiles(await readFile(indexFile, 'utf8'), screenFiles(metafile, routes)));
+}
+
 /** Where the build writes the browser's files, and its start page (none when `index` is off). */
 function browserOutput({ outputPath, index }, workspaceRoot) {
   const { base, browser = 'browser' } = typeof outputPath === 'string' ? { base: outputPath } : outputPath;
   return {
+    base: path.resolve(workspaceRoot, base),
     folder: path.resolve(workspaceRoot, base, browser),
     index: index === false ? undefined : (typeof index === 'object' && index.output) || 'index.html',
   };

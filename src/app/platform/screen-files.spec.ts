@@ -1,0 +1,52 @@
+import { preloadScreenFiles, routePathOf } from './screen-files';
+
+/** A start page with the given lists (or raw text) in its data block, at `address`. */
+function startPage(lists: unknown, address = 'https://app.example/'): Document {
+  const page = document.implementation.createHTMLDocument('Tavro');
+  const base = page.createElement('base');
+  base.href = address;
+  page.head.append(base);
+  const block = page.createElement('script');
+  block.type = 'application/json';
+  block.id = 'screen-files';
+  block.textContent = typeof lists === 'string' ? lists : JSON.stringify(lists);
+  page.head.append(block);
+  return page;
+}
+
+const preloaded = (page: Document) =>
+  [...page.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]')].map((link) => link.getAttribute('href'));
+
+describe('preloading a screen’s files', () => {
+  it('asks once for each file of the route, also when another route shares it', () => {
+    const page = startPage({ home: ['chunk-HOME.js', 'chunk-TOOLKIT.js'], list: ['chunk-LIST.js', 'chunk-TOOLKIT.js'] });
+
+    preloadScreenFiles(page, 'home');
+    preloadScreenFiles(page, 'home');
+    preloadScreenFiles(page, 'list');
+
+    expect(preloaded(page)).toEqual(['chunk-HOME.js', 'chunk-TOOLKIT.js', 'chunk-LIST.js']);
+  });
+
+  it.each([
+    ['a route with no list', { home: ['chunk-HOME.js'] }, 'list'],
+    ['a name from the object prototype', { home: ['chunk-HOME.js'] }, 'constructor'],
+    ['lists that are not JSON', '{"home": [', 'home'],
+    ['a list that is no array', { home: 'chunk-HOME.js' }, 'home'],
+    ['names that are no file of the app', { home: ['https://elsewhere.example/x.js', '../x.js', 'styles.css', 7] }, 'home'],
+  ])('asks for nothing on %s', (_case, lists, route) => {
+    const page = startPage(lists);
+    preloadScreenFiles(page, route);
+    expect(preloaded(page)).toEqual([]);
+  });
+
+  it.each([
+    ['/', 'https://app.example/', ''],
+    ['/pay-land-revenue', 'https://app.example/', 'pay-land-revenue'],
+    ['/Dashboard', 'https://app.example/', 'Dashboard'],
+    ['/tavro/home', 'https://app.example/tavro/', 'home'],
+    ['/home', 'https://app.example/tavro/', 'home'],
+  ])('the address path %s, below the base %s, is the route "%s"', (pathname, base, route) => {
+    expect(routePathOf(pathname, base)).toBe(route);
+  });
+});

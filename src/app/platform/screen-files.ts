@@ -1,0 +1,74 @@
+import { DOCUMENT } from '@angular/common';
+import { EnvironmentProviders, inject, provideEnvironmentInitializer } from '@angular/core';
+import { RouteConfigLoadStart, Router } from '@angular/router';
+
+/**
+ * A screen's chunk imports the toolkit's chunks, which import further ones, and the browser finds each
+ * level only when the level above has arrived: on a phone network every level costs a round trip.
+ * The build writes, into the start page, the files that opening each route loads (the element below;
+ * see tools/tavro-builders/screen-files.cjs). Asking for all of them at once, as modulepreload links,
+ * turns those levels into one.
+ */
+const LISTS_ELEMENT_ID = 'screen-files';
+
+/** A file name as the build writes it, in the app's own folder. */
+const FILE_NAME = /^[\w.-]+\.js$/;
+
+type FileLists = Readonly<Record<string, readonly string[]>>;
+
+const listsOf = new WeakMap<Document, FileLists>();
+const requestedIn = new WeakMap<Document, Set<string>>();
+
+/** The start page's lists, read once; none when it has none (the unit tests' page, `ng serve`). */
+function fileLists(document: Document): FileLists {
+  let lists = listsOf.get(document);
+  if (lists === undefined) {
+    lists = {};
+    try {
+      const parsed: unknown = JSON.parse(document.getElementById(LISTS_ELEMENT_ID)?.textContent ?? '{}');
+      if (typeof parsed === 'object' && parsed !== null) lists = parsed as FileLists;
+    } catch {
+      // A page with a broken list loads each screen the slow way, as a page with none.
+    }
+    listsOf.set(document, lists);
+  }
+  return lists;
+}
+
+/** Starts fetching every file that opening the route at `routePath` (as in the route table) loads. */
+export function preloadScreenFiles(document: Document, routePath: string): void {
+  const lists = fileLists(document);
+  const files = Object.hasOwn(lists, routePath) ? lists[routePath] : [];
+  if (!Array.isArray(files)) return;
+  let requested = requestedIn.get(document);
+  if (requested === undefined) {
+    requested = new Set();
+    requestedIn.set(document, requested);
+  }
+  for (const file of files) {
+    if (typeof file !== 'string' || !FILE_NAME.test(file) || requested.has(file)) continue;
+    requested.add(file);
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.append(link);
+  }
+}
+
+/** The route path of an address's path (`location.pathname`): the part below the page's base. */
+export function routePathOf(pathname: string, baseURI: string): string {
+  const base = new URL(baseURI).pathname;
+  return pathname.startsWith(base) ? pathname.slice(base.length) : pathname.replace(/^\//, '');
+}
+
+/** Preloads each screen's files as the router starts loading its code. */
+export function provideScreenPreloads(): EnvironmentProviders {
+  return provideEnvironmentInitializer(() => {
+    const document = inject(DOCUMENT);
+    inject(Router).events.subscribe((event) => {
+      if (event instanceof RouteConfigLoadStart) {
+        preloadScreenFiles(document, event.route.path ?? '');
+      }
+    });
+  });
+}

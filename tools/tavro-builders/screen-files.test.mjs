@@ -1,0 +1,81 @@
+import assert from 'node:assert/strict';
+import path from 'node:path';
+import { describe, test } from 'node:test';
+
+import { ELEMENT_ID, routeTable, screenFiles, withScreenFiles } from './screen-files.cjs';
+
+const ROOT = path.resolve('/work/app');
+const ROUTING = `
+import { RouterModule, Routes } from '@angular/router';
+export const routes: Routes = [
+  { path: '', redirectTo: 'Dashboard', pathMatch: 'full' },
+  { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
+  { path: 'Dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule) },
+  { path: 'old-home', redirectTo: 'home' },
+  { path: 'nowhere', redirectTo: 'missing' },
+];`;
+
+/** main imports a shared chunk; home and the splash screen share one chunk that imports another. */
+const METAFILE = {
+  outputs: {
+    'main-A.js': {
+      entryPoint: 'src/main.ts',
+      inputs: { 'src/main.ts': {} },
+      imports: [
+        { path: 'chunk-START.js', kind: 'import-statement' },
+        { path: 'chunk-HOME.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk-START.js': { inputs: { 'node_modules/@angular/core/core.mjs': {} }, imports: [] },
+    'chunk-HOME.js': {
+      inputs: { 'src/app/home/home.module.ts': {}, 'src/app/home/home.page.ts': {} },
+      imports: [
+        { path: 'chunk-TOOLKIT.js', kind: 'import-statement' },
+        { path: 'chunk-START.js', kind: 'import-statement' },
+        { path: 'chunk-LATER.js', kind: 'dynamic-import' },
+      ],
+    },
+    'chunk-SPLASH.js': {
+      inputs: { 'src/app/dashboard/dashboard.module.ts': {} },
+      imports: [{ path: 'chunk-TOOLKIT.js', kind: 'import-statement' }],
+    },
+    'chunk-TOOLKIT.js': { inputs: {}, imports: [{ path: 'chunk-DEEP.js', kind: 'import-statement' }] },
+    'chunk-DEEP.js': { inputs: {}, imports: [] },
+    'chunk-LATER.js': { inputs: {}, imports: [] },
+    'styles-A.css': { inputs: {}, imports: [] },
+  },
+};
+
+describe('the screens’ file lists in the start page', () => {
+  test('the route table gives each lazy route its module file, and each redirect its target', () => {
+    const { screens, redirects } = routeTable(ROUTING, path.join(ROOT, 'src/app/app-routing.module.ts'), ROOT);
+    assert.deepEqual(Object.fromEntries(screens), {
+      home: 'src/app/home/home.module.ts',
+      Dashboard: 'src/app/dashboard/dashboard.module.ts',
+    });
+    assert.deepEqual(Object.fromEntries(redirects), { '': 'Dashboard', 'old-home': 'home', nowhere: 'missing' });
+  });
+
+  test('a route lists its chunk and every level below it, without the start files or later imports', () => {
+    const lists = screenFiles(METAFILE, routeTable(ROUTING, path.join(ROOT, 'src/app/app-routing.module.ts'), ROOT));
+    assert.deepEqual(lists, {
+      home: ['chunk-HOME.js', 'chunk-TOOLKIT.js', 'chunk-DEEP.js'],
+      Dashboard: ['chunk-SPLASH.js', 'chunk-TOOLKIT.js', 'chunk-DEEP.js'],
+      '': ['chunk-SPLASH.js', 'chunk-TOOLKIT.js', 'chunk-DEEP.js'],
+      'old-home': ['chunk-HOME.js', 'chunk-TOOLKIT.js', 'chunk-DEEP.js'],
+    });
+  });
+
+  test('a route whose module is in no chunk stops the build', () => {
+    const routes = { screens: new Map([['gone', 'src/app/gone/gone.module.ts']]), redirects: new Map() };
+    assert.throws(() => screenFiles(METAFILE, routes), /src\/app\/gone\/gone\.module\.ts.*"gone"/);
+  });
+
+  test('the lists go into the head as a data block that no file name can end early', () => {
+    const html = withScreenFiles('<html><head><title>T</title></head><body></body></html>', { home: ['</script>.js'] });
+    const block = new RegExp(`<script type="application/json" id="${ELEMENT_ID}">(.*)</script></head>`).exec(html);
+    assert.ok(block, html);
+    assert.ok(!block[1].includes('<'));
+    assert.deepEqual(JSON.parse(block[1]), { home: ['</script>.js'] });
+  });
+});

@@ -1,4 +1,8 @@
-import { preloadScreenFiles, routePathOf } from './screen-files';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { Router, provideRouter } from '@angular/router';
+
+import { preloadScreenFiles, provideScreenPreloads, routePathOf } from './screen-files';
 
 /** A start page with the given lists (or raw text) in its data block, at `address`. */
 function startPage(lists: unknown, address = 'https://app.example/'): Document {
@@ -48,5 +52,24 @@ describe('preloading a screen’s files', () => {
     ['/home', 'https://app.example/tavro/', 'home'],
   ])('the address path %s, below the base %s, is the route "%s"', (pathname, base, route) => {
     expect(routePathOf(pathname, base)).toBe(route);
+  });
+
+  it('asks for a screen’s files as the router starts loading its code', async () => {
+    const block = Object.assign(document.createElement('script'), { type: 'application/json', id: 'screen-files' });
+    block.textContent = JSON.stringify({ home: ['chunk-HOME.js'] });
+    document.head.append(block);
+    onTestFinished(() => {
+      block.remove();
+      document.head.querySelectorAll('link[rel="modulepreload"]').forEach((link) => link.remove());
+    });
+    @Component({ template: '', changeDetection: ChangeDetectionStrategy.OnPush })
+    class HomeStandIn {}
+    TestBed.configureTestingModule({
+      providers: [provideRouter([{ path: 'home', loadComponent: () => Promise.resolve(HomeStandIn) }]), provideScreenPreloads()],
+    });
+
+    await TestBed.inject(Router).navigateByUrl('/home');
+
+    expect(preloaded(document)).toEqual(['chunk-HOME.js']);
   });
 });

@@ -19,8 +19,13 @@ function routeTable(source, fileName, workspaceRoot) {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
   const screens = new Map();
   const redirects = new Map();
+  // `path: …` and `'path': …` alike.
+  const propertyNamed = (object, name) =>
+    object.properties.find(
+      (p) => ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) && p.name.text === name,
+    );
   const stringProperty = (object, name) => {
-    const property = object.properties.find((p) => ts.isPropertyAssignment(p) && p.name.getText(file) === name);
+    const property = propertyNamed(object, name);
     return property && ts.isStringLiteralLike(property.initializer) ? property.initializer.text : undefined;
   };
   const importedModule = (node) => {
@@ -33,7 +38,7 @@ function routeTable(source, fileName, workspaceRoot) {
   const visit = (node) => {
     if (ts.isObjectLiteralExpression(node)) {
       const routePath = stringProperty(node, 'path');
-      const loader = node.properties.find((p) => ts.isPropertyAssignment(p) && p.name.getText(file) === 'loadChildren');
+      const loader = propertyNamed(node, 'loadChildren');
       const specifier = loader && importedModule(loader.initializer);
       const target = stringProperty(node, 'redirectTo');
       if (routePath !== undefined && specifier !== undefined) {

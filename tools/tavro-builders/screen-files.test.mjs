@@ -11,7 +11,7 @@ export const routes: Routes = [
   { path: '', redirectTo: 'Dashboard', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },
   { path: 'Dashboard', loadChildren: () => import('./dashboard/dashboard.module').then((m) => m.DashboardModule) },
-  { path: 'old-home', redirectTo: 'home' },
+  { 'path': 'old-home', 'redirectTo': 'home' },
   { path: 'nowhere', redirectTo: 'missing' },
 ];`;
 

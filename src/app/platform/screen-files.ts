@@ -14,39 +14,28 @@ const LISTS_ELEMENT_ID = 'screen-files';
 /** A file name as the build writes it, in the app's own folder. */
 const FILE_NAME = /^[\w.-]+\.js$/;
 
-type FileLists = Readonly<Record<string, readonly string[]>>;
-
-const listsOf = new WeakMap<Document, FileLists>();
-const requestedIn = new WeakMap<Document, Set<string>>();
-
-/** The start page's lists, read once; none when it has none (the unit tests' page, `ng serve`). */
-function fileLists(document: Document): FileLists {
-  let lists = listsOf.get(document);
-  if (lists === undefined) {
-    lists = {};
-    try {
-      const parsed: unknown = JSON.parse(document.getElementById(LISTS_ELEMENT_ID)?.textContent ?? '{}');
-      if (typeof parsed === 'object' && parsed !== null) lists = parsed as FileLists;
-    } catch {
-      // A page with a broken list loads each screen the slow way, as a page with none.
-    }
-    listsOf.set(document, lists);
+/** The start page's list for `routePath`, as far as it holds file names; none when it has none (`ng serve`). */
+function listedFiles(document: Document, routePath: string): string[] {
+  let lists: unknown;
+  try {
+    lists = JSON.parse(document.getElementById(LISTS_ELEMENT_ID)?.textContent ?? '{}');
+  } catch {
+    // A page with a broken list loads each screen the slow way, as a page with none.
+    return [];
   }
-  return lists;
+  const files: unknown =
+    typeof lists === 'object' && lists !== null && Object.hasOwn(lists, routePath)
+      ? (lists as Record<string, unknown>)[routePath]
+      : [];
+  return Array.isArray(files) ? files.filter((file): file is string => typeof file === 'string' && FILE_NAME.test(file)) : [];
 }
 
 /** Starts fetching every file that opening the route at `routePath` (as in the route table) loads. */
 export function preloadScreenFiles(document: Document, routePath: string): void {
-  const lists = fileLists(document);
-  const files = Object.hasOwn(lists, routePath) ? lists[routePath] : [];
-  if (!Array.isArray(files)) return;
-  let requested = requestedIn.get(document);
-  if (requested === undefined) {
-    requested = new Set();
-    requestedIn.set(document, requested);
-  }
-  for (const file of files) {
-    if (typeof file !== 'string' || !FILE_NAME.test(file) || requested.has(file)) continue;
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
+  const requested = new Set([...links].map((link) => link.getAttribute('href')));
+  for (const file of listedFiles(document, routePath)) {
+    if (requested.has(file)) continue;
     requested.add(file);
     const link = document.createElement('link');
     link.rel = 'modulepreload';

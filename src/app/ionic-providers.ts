@@ -1,7 +1,7 @@
 import { DOCUMENT } from '@angular/common';
 import { EnvironmentProviders, inject, makeEnvironmentProviders, provideAppInitializer } from '@angular/core';
 import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
-import { IonicConfig, initialize } from '@ionic/core/components';
+import { type IonicConfig, initialize } from '@ionic/core/components';
 
 /**
  * The toolkit's own set-up, less the modal and popover controllers that its stock provider adds:

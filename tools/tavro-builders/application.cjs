@@ -1,6 +1,7 @@
 // `ng build`: Angular's application builder, refusing a build whose site addresses are not secure,
-// writing the land-revenue site's origin into the start page's content policy, listing each screen's
-// files in the start page (see screen-files.cjs) and marking the screens' chunks for eager
+// writing the land-revenue site's origin into the start page's content policy, splitting the toolkit's
+// barrels so that they carry no lazy code into the start bundle (see barrels.cjs), listing each
+// screen's files in the start page (see screen-files.cjs) and marking the screens' chunks for eager
 // compilation (see compile-hints.cjs).
 const { readFile, rm, writeFile } = require('node:fs/promises');
 const path = require('node:path');
@@ -15,6 +16,7 @@ const { buildApplication } = require('@angular/build');
 const { augmentAppWithServiceWorker } = require('@angular/build/private');
 
 const { hintLazyChunks } = require('./compile-hints.cjs');
+const { barrelsSplit } = require('./barrels.cjs');
 const { routeTable, screenFiles, withScreenFiles } = require('./screen-files.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 
@@ -38,6 +40,7 @@ module.exports = createBuilder(async function* (options, context) {
   const { serviceWorker } = options;
   // The build's metafile (stats.json) tells which chunks each screen loads.
   const builds = buildApplication({ ...options, serviceWorker: false, statsJson: true }, context, {
+    codePlugins: [barrelsSplit()],
     indexHtmlTransformer: async (html) => withServiceOrigin(html, addresses.service),
   });
   for await (const result of builds) {

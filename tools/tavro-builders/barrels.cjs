@@ -1,0 +1,120 @@
+// Keeps the toolkit's shared entry points ("barrels") from dragging lazy code into the start bundle.
+//
+// `@ionic/angular/common` and `@ionic/core/components` re-export dozens of files: the overlay
+// controllers, the transitions, the form fields' value accessor (and with it `@angular/forms`)...
+// The bundler places a file into every chunk whose imports reach it as soon as any chunk uses it,
+// whether or not that chunk does. The start bundle imports both barrels (router outlet, navigation
+// controller, set-up), so everything a later screen uses from them was loaded before the first paint.
+//
+// This plugin hands each importer of a barrel a module of its own that re-exports only the names that
+// importer asks for, straight from the files that define them. Whatever the plugin cannot read with
+// certainty (a namespace or side-effect import, a barrel with code of its own) gets the barrel as it is.
+const { readFile } = require('node:fs/promises');
+const path = require('node:path');
+
+/** The barrels, by the name the importers use. */
+const BARRELS = ['@ionic/angular/common', '@ionic/core/components'];
+const NAMESPACE = 'tavro-barrel-part';
+/** Marks this plugin's own resolution of a barrel, so that it does not come back to itself. */
+const OWN = Symbol('barrels');
+
+const NAMED_REEXPORT = /export\s*\{([^}]*)\}\s*from\s*(["'])([^"']+)\2\s*;?/g;
+const STAR_REEXPORT = /export\s*\*\s*from\s*(["'])([^"']+)\1\s*;?/g;
+const COMMENTS = /\/\*[\s\S]*?\*\/|\/\/[^\n]*/g;
+const literally = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+
+/** A barrel's re-exports: exported name → `{ file, name }` as written, and its `export *` files. */
+function barrelExports(text) {
+  const named = new Map();
+  for (const [, list, , file] of text.matchAll(NAMED_REEXPORT)) {
+    for (const specifier of specifiers(list)) named.set(specifier.exported, { file, name: specifier.local });
+  }
+  const stars = [...text.matchAll(STAR_REEXPORT)].map((match) => match[2]);
+  const ownCode = text.replace(NAMED_REEXPORT, '').replace(STAR_REEXPORT, '').replace(COMMENTS, '').trim() !== '';
+  return { named, stars, ownCode };
+}
+
+/** `a as b, c` → [{ local: 'a', exported: 'b' }, { local: 'c', exported: 'c' }]; type-only names dropped. */
+function specifiers(list) {
+  return list
+    .split(',')
+    .map((part) => part.trim().split(/\s+as\s+/))
+    .filter(([local]) => local !== '' && !local.startsWith('type '))
+    .map(([local, exported = local]) => ({ local, exported }));
+}
+
+/**
+ * The names `source` imports or re-exports from `barrel`, or undefined when it uses the barrel in any
+ * other way (namespace, default or side-effect import, `export *`), or in a way these patterns miss.
+ */
+function importedNames(source, barrel) {
+  const quoted = literally(barrel);
+  const uses = source.match(new RegExp(`["']${quoted}["']`, 'g'))?.length ?? 0;
+  const named = new RegExp(`(?:import|export)(\\s+type)?\\s*\\{([^}]*)\\}\\s*from\\s*["']${quoted}["']`, 'g');
+  const names = new Set();
+  let read = 0;
+  for (const [, typeOnly, list] of source.matchAll(named)) {
+    read++;
+    if (typeOnly) continue;
+    for (const { local } of specifiers(list)) names.add(local);
+  }
+  return read === uses ? [...names].sort() : undefined;
+}
+
+/** The text of a module that re-exports `names` from the barrel's own sources, or undefined if it can't. */
+function barrelPart(exports, names) {
+  const unknown = names.filter((name) => !exports.named.has(name));
+  if (unknown.length > 0 && (exports.ownCode || exports.stars.length === 0)) return undefined;
+  const byFile = new Map();
+  for (const name of names.filter((known) => exports.named.has(known))) {
+    const { file, name: local } = exports.named.get(name);
+    byFile.set(file, [...(byFile.get(file) ?? []), local === name ? name : `${local} as ${name}`]);
+  }
+  const lines = [...byFile].map(([file, list]) => `export { ${list.join(', ')} } from ${JSON.stringify(file)};`);
+  // Names the barrel does not re-export by name come from its `export *` files.
+  if (unknown.length > 0) lines.push(...exports.stars.map((file) => `export * from ${JSON.stringify(file)};`));
+  return lines.join('\n');
+}
+
+/** The esbuild plugin (one of Angular's `codePlugins`). */
+function barrelsSplit(barrels = BARRELS) {
+  const filter = new RegExp(`^(?:${barrels.map(literally).join('|')})$`);
+  return {
+    name: 'tavro-barrels-split',
+    setup(build) {
+      // Files read during one build; a rebuild (watch mode) reads them afresh.
+      const texts = new Map();
+      build.onStart(() => texts.clear());
+      const textOf = async (file) => {
+        if (!texts.has(file)) texts.set(file, readFile(file, 'utf8'));
+        return texts.get(file);
+      };
+      build.onResolve({ filter }, async (args) => {
+        if (args.pluginData === OWN || args.namespace !== 'file') return undefined;
+        const barrel = await build.resolve(args.path, {
+          kind: args.kind,
+          importer: args.importer,
+          resolveDir: args.resolveDir,
+          pluginData: OWN,
+        });
+        if (barrel.errors.length > 0) return { errors: barrel.errors };
+        const names = importedNames(await textOf(args.importer), args.path);
+        const part = names && barrelPart(barrelExports(await textOf(barrel.path)), names);
+        if (part === undefined) return { path: barrel.path };
+        // A path of its own per set of names, and not one ending in `.js`: Angular's loader takes those.
+        return {
+          path: `${args.path}{${names.join(',')}}`,
+          namespace: NAMESPACE,
+          pluginData: { part, dir: path.dirname(barrel.path) },
+        };
+      });
+      build.onLoad({ filter: /.*/, namespace: NAMESPACE }, ({ pluginData }) => ({
+        contents: pluginData.part,
+        resolveDir: pluginData.dir,
+        loader: 'js',
+      }));
+    },
+  };
+}
+
+module.exports = { barrelsSplit, barrelExports, barrelPart, importedNames };

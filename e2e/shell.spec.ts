@@ -10,12 +10,15 @@ function liveScreens(page: Page) {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  // The overlay menu opens with a swipe from the start edge, as on a phone.
-  await page.mouse.move(2, 400);
-  await page.mouse.down();
-  await page.mouse.move(320, 400, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // The overlay menu opens with a swipe from the start edge, as on a phone. Its code loads once the
+  // first screen is shown: a swipe before that does nothing, and the user swipes again.
+  await expect(async () => {
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(320, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
+  }).toPass();
 }
 
 async function chooseInMenu(page: Page, entry: string): Promise<void> {
@@ -117,6 +120,20 @@ test.describe('side menu', () => {
     ]);
     await expect(page.locator('ion-menu ion-icon')).toHaveCount(1);
     await expect(entries.first().locator('ion-icon')).toHaveCount(1);
+  });
+
+  test('on a wide screen it stands beside the screen from the start, and a choice there opens its screen', async ({ page }) => {
+    await page.setViewportSize({ width: 1280, height: 800 });
+    await page.goto('/home');
+    const menu = page.getByRole('navigation', { name: 'menu' });
+    await expect(menu.getByRole('button', { name: 'rent-receipt', exact: true })).toBeVisible();
+    const tile = homeTile(page, 'Pay Land Revenue');
+    await expect(tile).toBeVisible();
+    const [menuBox, tileBox] = [await menu.boundingBox(), await tile.boundingBox()];
+    expect(tileBox!.x).toBeGreaterThanOrEqual(menuBox!.x + menuBox!.width);
+
+    await menu.getByRole('button', { name: 'rent-receipt', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'View Rent Receipt' })).toBeVisible();
   });
 
   test('a choice that changes the screen leaves it as the only screen; choosing the shown screen changes nothing', async ({

@@ -1,3 +1,4 @@
+import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -27,6 +28,9 @@ const isNavigationOutcome = (event: Event): event is NavigationEnd | NavigationE
   event instanceof NavigationCancel ||
   event instanceof NavigationSkipped;
 
+/** Where the split pane shows the side menu beside the screen: the toolkit's "lg" width. */
+const SPLIT_PANE_QUERY = '(min-width: 992px)';
+
 /** The side menu's icon set: glyph files copied from the icon package at build time. */
 const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
 
@@ -38,6 +42,7 @@ const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
   imports: [
     IonApp,
     IonSplitPane,
+    // The menu and all that is in it: loaded with the @defer block that holds them.
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -58,7 +63,9 @@ export class AppComponent {
   private readonly startPicture = inject(StartPicture);
 
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
-  protected readonly firstScreenShown = signal(false);
+  protected readonly splitPaneQuery = SPLIT_PANE_QUERY;
+  /** The side menu is drawn: at once where it shows beside the screen, else once the first screen is shown. */
+  protected readonly menuWanted = signal(inject(DOCUMENT).defaultView?.matchMedia(SPLIT_PANE_QUERY).matches ?? false);
 
   constructor() {
     void this.initializeApp();
@@ -75,7 +82,7 @@ export class AppComponent {
   /** The first screen is drawn over the start page's picture, or no screen is to come. */
   protected onScreenShown(): void {
     this.startPicture.remove();
-    this.firstScreenShown.set(true);
+    this.menuWanted.set(true);
   }
 
   protected iconOf(page: AppPage): string | undefined {

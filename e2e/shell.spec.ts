@@ -10,15 +10,12 @@ function liveScreens(page: Page) {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  // The overlay menu opens with a swipe from the start edge, as on a phone. Its code loads once the
-  // first screen is shown: a swipe before that does nothing, and the user swipes again.
-  await expect(async () => {
-    await page.mouse.move(2, 400);
-    await page.mouse.down();
-    await page.mouse.move(320, 400, { steps: 8 });
-    await page.mouse.up();
-    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
-  }).toPass();
+  // The overlay menu opens with a swipe from the start edge, as on a phone.
+  await page.mouse.move(2, 400);
+  await page.mouse.down();
+  await page.mouse.move(320, 400, { steps: 8 });
+  await page.mouse.up();
+  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
 }
 
 async function chooseInMenu(page: Page, entry: string): Promise<void> {

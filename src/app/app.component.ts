@@ -1,4 +1,3 @@
-import { DOCUMENT } from '@angular/common';
 import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
@@ -28,9 +27,6 @@ const isNavigationOutcome = (event: Event): event is NavigationEnd | NavigationE
   event instanceof NavigationCancel ||
   event instanceof NavigationSkipped;
 
-/** Where the split pane shows the side menu beside the screen: the toolkit's "lg" width. */
-const SPLIT_PANE_QUERY = '(min-width: 992px)';
-
 /** The side menu's icon set: glyph files copied from the icon package at build time. */
 const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
 
@@ -42,7 +38,6 @@ const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
   imports: [
     IonApp,
     IonSplitPane,
-    // The menu and all that is in it: loaded with the @defer block that holds them.
     IonMenu,
     IonHeader,
     IonToolbar,
@@ -63,9 +58,7 @@ export class AppComponent {
   private readonly startPicture = inject(StartPicture);
 
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
-  protected readonly splitPaneQuery = SPLIT_PANE_QUERY;
-  /** The side menu is drawn: at once where it shows beside the screen, else once the first screen is shown. */
-  protected readonly menuWanted = signal(inject(DOCUMENT).defaultView?.matchMedia(SPLIT_PANE_QUERY).matches ?? false);
+  protected readonly firstScreenShown = signal(false);
 
   constructor() {
     void this.initializeApp();
@@ -82,7 +75,7 @@ export class AppComponent {
   /** The first screen is drawn over the start page's picture, or no screen is to come. */
   protected onScreenShown(): void {
     this.startPicture.remove();
-    this.menuWanted.set(true);
+    this.firstScreenShown.set(true);
   }
 
   protected iconOf(page: AppPage): string | undefined {

@@ -2,7 +2,7 @@ import { enableProdMode } from '@angular/core';
 import { platformBrowser } from '@angular/platform-browser';
 
 import { AppModule } from './app/app.module';
-import { preloadScreenFiles, routePathOf } from './app/platform/screen-files';
+import { preloadScreen, routePathOf } from './app/platform/screen-files';
 import { installTrustedTypesPolicies } from './app/platform/trusted-types';
 import { environment } from './environments/environment';
 
@@ -12,7 +12,7 @@ if (environment.production) {
 
 installTrustedTypesPolicies();
 // The first screen's files come in while Angular starts, not after.
-preloadScreenFiles(document, routePathOf(location.pathname, document.baseURI));
+preloadScreen(document, routePathOf(location.pathname, document.baseURI));
 
 // Start in a task of its own, apart from the one that evaluates the start bundle, so that a slow
 // phone's main thread is given back once between the two.

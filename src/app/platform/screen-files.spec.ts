@@ -2,7 +2,7 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { preloadScreenFiles, provideScreenPreloads, routePathOf } from './screen-files';
+import { preloadScreenFaces, preloadScreenFiles, provideScreenPreloads, routePathOf } from './screen-files';
 
 /** A start page with the given lists (or raw text) in its data block, at `address`. */
 function startPage(lists: unknown, address = 'https://app.example/'): Document {
@@ -30,6 +30,19 @@ describe('preloading a screen’s files', () => {
     preloadScreenFiles(page, 'list');
 
     expect(preloaded(page)).toEqual(['chunk-HOME.js', 'chunk-TOOLKIT.js', 'chunk-LIST.js']);
+  });
+
+  it('asks for the bold Odia face with the record-of-rights screen only, and lets a failed face go', async () => {
+    const load = vi.fn(() => Promise.reject(new Error('offline')));
+    const page = { fonts: { load } } as unknown as Document;
+
+    preloadScreenFaces(page, 'home');
+    preloadScreenFaces(page, 'know-khaiyan-ror');
+    expect(load).not.toHaveBeenCalled();
+
+    preloadScreenFaces(page, 'view-detail');
+    await Promise.resolve();
+    expect(load).toHaveBeenCalledExactlyOnceWith('700 1em "Noto Sans Oriya"', 'ଖ');
   });
 
   it.each([

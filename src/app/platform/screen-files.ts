@@ -30,6 +30,15 @@ function listedFiles(document: Document, routePath: string): string[] {
   return Array.isArray(files) ? files.filter((file): file is string => typeof file === 'string' && FILE_NAME.test(file)) : [];
 }
 
+/**
+ * Faces that a screen draws as soon as it is shown, by route path. The browser asks for a face only once
+ * text in it is laid out: left to that, the record-of-rights form is drawn in a fallback face first and
+ * moves when the face of its bold Odia labels arrives. Asked for with the screen's files, it comes first.
+ */
+const SCREEN_FACES = new Map<string, readonly string[]>([['view-detail', ['700 1em "Noto Sans Oriya"']]]);
+/** A letter of the Odia range: the bundled faces cover only that range (their unicode-range). */
+const ODIA_LETTER = '\u0B16';
+
 /** Starts fetching every file that opening the route at `routePath` (as in the route table) loads. */
 export function preloadScreenFiles(document: Document, routePath: string): void {
   const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
@@ -44,19 +53,33 @@ export function preloadScreenFiles(document: Document, routePath: string): void 
   }
 }
 
+/** Starts fetching the faces that the screen at `routePath` draws at once. */
+export function preloadScreenFaces(document: Document, routePath: string): void {
+  for (const face of SCREEN_FACES.get(routePath) ?? []) {
+    // A face that fails to come is drawn in the fallback face, as without this.
+    document.fonts.load(face, ODIA_LETTER).catch(() => undefined);
+  }
+}
+
+/** Everything the screen at `routePath` needs from the network before it is drawn. */
+export function preloadScreen(document: Document, routePath: string): void {
+  preloadScreenFiles(document, routePath);
+  preloadScreenFaces(document, routePath);
+}
+
 /** The route path of an address's path (`location.pathname`): the part below the page's base. */
 export function routePathOf(pathname: string, baseURI: string): string {
   const base = new URL(baseURI).pathname;
   return pathname.startsWith(base) ? pathname.slice(base.length) : pathname.replace(/^\//, '');
 }
 
-/** Preloads each screen's files as the router starts loading its code. */
+/** Preloads each screen's files and faces as the router starts loading its code. */
 export function provideScreenPreloads(): EnvironmentProviders {
   return provideEnvironmentInitializer(() => {
     const document = inject(DOCUMENT);
     inject(Router).events.subscribe((event) => {
       if (event instanceof RouteConfigLoadStart) {
-        preloadScreenFiles(document, event.route.path ?? '');
+        preloadScreen(document, event.route.path ?? '');
       }
     });
   });

@@ -101,12 +101,19 @@ function barrelsSplit(barrels = BARRELS) {
         const names = importedNames(await textOf(args.importer), args.path);
         const part = names && barrelPart(barrelExports(await textOf(barrel.path)), names);
         if (part === undefined) return { path: barrel.path };
-        // A path of its own per set of names, and not one ending in `.js`: Angular's loader takes those.
+        // A path of its own per barrel and set of names, and not one ending in `.js`: Angular's loader takes those.
         return {
-          path: `${args.path}{${names.join(',')}}`,
+          path: `${barrel.path}{${names.join(',')}}`,
           namespace: NAMESPACE,
           pluginData: { part, dir: path.dirname(barrel.path) },
         };
+      });
+      // The names come from the importer's source; should its compiled form ask for another one (a
+      // namespace import the compiler adds), the bundler warns that the name is undefined: that stops the build.
+      build.onEnd((result) => {
+        const missing = result.warnings.filter((warning) => warning.text.includes(NAMESPACE));
+        result.errors.push(...missing);
+        result.warnings = result.warnings.filter((warning) => !missing.includes(warning));
       });
       build.onLoad({ filter: /.*/, namespace: NAMESPACE }, ({ pluginData }) => ({
         contents: pluginData.part,

@@ -59,6 +59,8 @@ async function bundled(plugins) {
     logLevel: 'silent',
     plugins,
   });
+  // Errors that plugins report at the end leave esbuild's promise resolved; Angular's builder fails on them.
+  if (result.errors.length > 0) throw new Error(result.errors.map((error) => error.text).join('\n'));
   const text = new Map(result.outputFiles.map((file) => [path.relative(folder, file.path), file.text]));
   const start = new Set();
   const pending = [path.join('out', 'main.js')];
@@ -85,6 +87,20 @@ describe('the start chunk and a barrel', () => {
     assert.match(all, /FORMS_LIBRARY/);
     assert.match(all, /OVERLAY_CODE/);
     assert.equal(all.match(/name = "PLATFORM"/g)?.length, 1);
+  });
+
+  test('a name the compiled importer asks for beyond its source stops the build', async () => {
+    // As when a compiler adds a namespace import that the source does not have.
+    const compiledForm = {
+      name: 'compiled-form',
+      setup(build) {
+        build.onLoad({ filter: /src[\\/]main\.js$/ }, () => ({
+          contents: "import * as kit from 'kit/common';\nconsole.log(new kit.Platform(), kit.openOverlay());",
+          loader: 'js',
+        }));
+      },
+    };
+    await assert.rejects(bundled([compiledForm, barrelsSplit(['kit/common'])]), /openOverlay/);
   });
 });
 

@@ -5,7 +5,7 @@
 // Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--no-lighthouse] [--save DIR]
 // Run it in a network namespace of its own: the stand-in takes port 4300, which the build points at.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
@@ -146,6 +146,14 @@ const LIGHTHOUSE_CONFIG = {
 
 const standIn = await startStandIn({ port: STAND_IN_PORT, fresh: true });
 const app = await serveApp({ root: ROOT, port: 0 });
+// The app server compresses a file on its first request and keeps the result, where a host compresses
+// ahead of time: each file is asked for once here, so that no measured load waits for the compressor
+// (the first load of the start bundle did, and Lighthouse then left it out of the first paint's graph).
+for (const file of readdirSync(ROOT, { recursive: true })) {
+  if (statSync(join(ROOT, file)).isFile()) {
+    await fetch(new URL(file, app.address), { headers: { 'accept-encoding': 'br' } }).then((response) => response.arrayBuffer());
+  }
+}
 const chrome = await chromeLauncher.launch({
   chromePath: executablePath,
   chromeFlags: ['--headless=new', ...QUIET_CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],

@@ -11,7 +11,7 @@ if (environment.production) {
 }
 
 installTrustedTypesPolicies();
-// The first screen's files come in while Angular starts, not after.
+// The first screen's files and faces come in while Angular starts, not after.
 preloadScreen(document, routePathOf(location.pathname, document.baseURI));
 
 // Start in a task of its own, apart from the one that evaluates the start bundle, so that a slow

@@ -15,7 +15,7 @@ process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 const { buildApplication } = require('@angular/build');
 const { augmentAppWithServiceWorker } = require('@angular/build/private');
 
-const { hintLazyChunks } = require('./compile-hints.cjs');
+const { hintLazyChunks, startFiles } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
 const { routeTable, screenFiles, withScreenFiles } = require('./screen-files.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
@@ -73,7 +73,8 @@ async function listScreenFiles(output, routeTableFile, workspaceRoot, keepStats)
   if (!keepStats) await rm(statsFile);
   const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, workspaceRoot);
   const indexFile = path.join(output.folder, output.index);
-  await writeFile(indexFile, withScreenFiles(await readFile(indexFile, 'utf8'), screenFiles(metafile, routes)));
+  const html = await readFile(indexFile, 'utf8');
+  await writeFile(indexFile, withScreenFiles(html, screenFiles(metafile, routes, startFiles(html))));
 }
 
 /** Where the build writes the browser's files, and its start page (none when `index` is off). */

@@ -56,10 +56,11 @@ function routeTable(source, fileName, workspaceRoot) {
 
 /**
  * For each route path, the output files that opening it loads: the chunk that holds its module and
- * everything that chunk imports statically, less what the start page loads anyway. A redirect gets
- * its target's list. `metafile` is the build's (esbuild's format, as the chunk optimizer leaves it).
+ * everything that chunk imports statically, less what the start page loads anyway (`startPageFiles`,
+ * the scripts its tags name, and their imports). A redirect gets its target's list. `metafile` is the
+ * build's (esbuild's format, as the chunk optimizer leaves it).
  */
-function screenFiles(metafile, { screens, redirects }) {
+function screenFiles(metafile, { screens, redirects }, startPageFiles) {
   const outputs = Object.entries(metafile.outputs).filter(([name]) => name.endsWith('.js'));
   const staticImports = (name) =>
     (metafile.outputs[name]?.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path);
@@ -71,7 +72,8 @@ function screenFiles(metafile, { screens, redirects }) {
     }
     return seen;
   };
-  const start = new Set(outputs.filter(([, output]) => output.entryPoint !== undefined).flatMap(([name]) => [...closure(name)]));
+  // Not the metafile's entry points: without the chunk optimizer, every lazily imported chunk is one.
+  const start = new Set([...startPageFiles].flatMap((name) => [...closure(name)]));
 
   const lists = {};
   for (const [routePath, modulePath] of screens) {

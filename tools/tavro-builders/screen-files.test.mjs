@@ -15,7 +15,10 @@ export const routes: Routes = [
   { path: 'nowhere', redirectTo: 'missing' },
 ];`;
 
-/** main imports a shared chunk; home and the splash screen share one chunk that imports another. */
+/**
+ * main imports a shared chunk; home and the splash screen share one chunk that imports another. The
+ * screens' chunks are entry points too, as esbuild marks lazily imported chunks without the optimizer.
+ */
 const METAFILE = {
   outputs: {
     'main-A.js': {
@@ -28,6 +31,7 @@ const METAFILE = {
     },
     'chunk-START.js': { inputs: { 'node_modules/@angular/core/core.mjs': {} }, imports: [] },
     'chunk-HOME.js': {
+      entryPoint: 'src/app/home/home.module.ts',
       inputs: { 'src/app/home/home.module.ts': {}, 'src/app/home/home.page.ts': {} },
       imports: [
         { path: 'chunk-TOOLKIT.js', kind: 'import-statement' },
@@ -36,6 +40,7 @@ const METAFILE = {
       ],
     },
     'chunk-SPLASH.js': {
+      entryPoint: 'src/app/dashboard/dashboard.module.ts',
       inputs: { 'src/app/dashboard/dashboard.module.ts': {} },
       imports: [{ path: 'chunk-TOOLKIT.js', kind: 'import-statement' }],
     },
@@ -45,6 +50,9 @@ const METAFILE = {
     'styles-A.css': { inputs: {}, imports: [] },
   },
 };
+
+/** What the start page's tags name. */
+const START_PAGE_FILES = ['main-A.js', 'styles-A.css'];
 
 describe('the screens’ file lists in the start page', () => {
   test('the route table gives each lazy route its module file, and each redirect its target', () => {
@@ -57,7 +65,11 @@ describe('the screens’ file lists in the start page', () => {
   });
 
   test('a route lists its chunk and every level below it, without the start files or later imports', () => {
-    const lists = screenFiles(METAFILE, routeTable(ROUTING, path.join(ROOT, 'src/app/app-routing.module.ts'), ROOT));
+    const lists = screenFiles(
+      METAFILE,
+      routeTable(ROUTING, path.join(ROOT, 'src/app/app-routing.module.ts'), ROOT),
+      START_PAGE_FILES,
+    );
     assert.deepEqual(lists, {
       home: ['chunk-HOME.js', 'chunk-TOOLKIT.js', 'chunk-DEEP.js'],
       Dashboard: ['chunk-SPLASH.js', 'chunk-TOOLKIT.js', 'chunk-DEEP.js'],
@@ -68,7 +80,7 @@ describe('the screens’ file lists in the start page', () => {
 
   test('a route whose module is in no chunk stops the build', () => {
     const routes = { screens: new Map([['gone', 'src/app/gone/gone.module.ts']]), redirects: new Map() };
-    assert.throws(() => screenFiles(METAFILE, routes), /src\/app\/gone\/gone\.module\.ts.*"gone"/);
+    assert.throws(() => screenFiles(METAFILE, routes, START_PAGE_FILES), /src\/app\/gone\/gone\.module\.ts.*"gone"/);
   });
 
   test('the lists go into the head as a data block that no file name can end early', () => {

@@ -94,28 +94,26 @@ export const test = base.extend<{ standIn: StandIn; allowedViolations: readonly 
 
 export { expect };
 
-/** The drop-down list whose label begins with `label` (e.g. "District :"). */
+/** The drop-down list named `label` (e.g. "District :"). */
 export function dropDown(page: Page, label: string): Locator {
-  return (
-    page
-      .locator('ion-select')
-      .filter({ has: page.getByText(label, { exact: false }) })
-      .or(page.locator(`ion-select[aria-label="${label}"]`))
-      // Once drawn, the list moves its aria-label onto the button inside it, named "label" or "label, chosen row".
-      .or(page.locator('ion-select').filter({ has: page.getByRole('button', { name: listButtonName(label) }) }))
-      .first()
-  );
+  return page.getByRole('combobox', { name: label, exact: true });
 }
 
-function listButtonName(label: string): RegExp {
-  return new RegExp(`^${label.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}(, |$)`);
+/** The rows a drop-down list offers. */
+export function listRows(list: Locator): Locator {
+  return list.locator('option');
+}
+
+/** The row a drop-down list shows as chosen; none while its choice is not set. */
+export function chosenRow(list: Locator): Locator {
+  return list.locator('option:checked');
 }
 
 /** Picks a row once the list offers it: the rows come with the reply to the choice above. */
 export async function choose(page: Page, label: string, row: string): Promise<void> {
   const list = dropDown(page, label);
-  await expect(list.locator('ion-select-option', { hasText: row }).first()).toBeAttached();
-  await pick(page, list, row);
+  await expect(listRows(list).filter({ hasText: row }).first()).toBeAttached();
+  await pick(list, row);
 }
 
 /** `choose` on a screen whose changes show the busy overlay: then lets the overlays stand their time and go. */
@@ -140,13 +138,19 @@ export function messageBox(page: Page): Locator {
   return page.getByRole('alertdialog', { name: 'Tavro' });
 }
 
-/** Picks the row `row` of a drop-down list the way a user does: open it, tap the row, OK. */
-export async function pick(page: Page, list: Locator, row: string): Promise<void> {
-  await list.click();
-  const dialog = await openBox(page);
-  await dialog.getByRole('radio', { name: row, exact: true }).click();
-  await dialog.getByRole('button', { name: 'OK' }).click();
-  await expect(dialog).toBeHidden();
+/**
+ * Picks the row `row` of a drop-down list. Unlike the phone's picker, this reports a change even
+ * for the row already chosen: `pickChosenAgain` is the user's pick of that row.
+ */
+export async function pick(list: Locator, row: string): Promise<void> {
+  await list.selectOption({ label: row });
+}
+
+/** Opens a drop-down list's picker and takes the row it shows as chosen, by the keyboard. */
+export async function pickChosenAgain(list: Locator): Promise<void> {
+  await list.focus();
+  await list.page().keyboard.press('Enter');
+  await list.page().keyboard.press('Enter');
 }
 
 /** Presses the device's hardware back button. */

@@ -1,6 +1,19 @@
 import { BrowserContext, Locator, Page } from '@playwright/test';
 
-import { chooseUnderOverlay, closeMessage, dropDown, expect, messageBox, overlays, overlaysClose, pick, test } from './fixtures';
+import {
+  chooseUnderOverlay,
+  chosenRow,
+  closeMessage,
+  dropDown,
+  expect,
+  messageBox,
+  overlays,
+  overlaysClose,
+  listRows,
+  pick,
+  pickChosenAgain,
+  test,
+} from './fixtures';
 
 /** Seed holdings, by the rows their lists show. */
 const TIRTOL_PATAPUR_1 = {
@@ -51,20 +64,15 @@ async function chooseKhata(
   await chooseUnderOverlay(page, 'Khata No :', rows.khata);
 }
 
-/** The rows a list offers, as the user sees them on opening it; closed again with Cancel. */
+/** The rows a list offers, as the user sees them on opening it. */
 async function offeredRows(page: Page, label: string): Promise<string[]> {
-  await dropDown(page, label).click();
-  const box = page.locator('ion-alert').last();
-  await expect(box).toBeVisible();
-  const rows = await box.getByRole('radio').allInnerTexts();
-  await box.getByRole('button', { name: 'Cancel' }).click();
-  await expect(box).toBeHidden();
+  const rows = await listRows(dropDown(page, label)).allInnerTexts();
   return rows.map((row) => row.trim());
 }
 
-/** The row a list shows as chosen, read from the name its button carries ("Village :, Select"). */
-function shownAsChosen(page: Page, label: string, row: string): Locator {
-  return page.getByRole('button', { name: `${label}, ${row}`, exact: true });
+/** The row a list shows as chosen. */
+function shownAsChosen(page: Page, label: string): Locator {
+  return chosenRow(dropDown(page, label));
 }
 
 async function openScreen(page: Page): Promise<void> {
@@ -247,7 +255,7 @@ test.describe('the first step', () => {
     await chooseUnderOverlay(page, 'District :', PATIA.district);
     await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
     await chooseUnderOverlay(page, 'Village :', PATIA.village);
-    await pick(page, dropDown(page, 'Khata No :'), '47');
+    await pick(dropDown(page, 'Khata No :'), '47');
     // The message comes with the reply, while the two overlays still stand.
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
     await overlaysClose(page);
@@ -303,13 +311,13 @@ test.describe('the cascade on the payment screen', () => {
     expect(await standIn.requestsTo('KhatiyanList')).toEqual([
       '/eTavroAPITest.svc/json/KhatiyanList?distCode=18&tehCode=1&villCode=101&FinanceCd=',
     ]);
-    await pick(page, dropDown(page, 'Khata No :'), '45');
+    await pick(dropDown(page, 'Khata No :'), '45');
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
     await overlaysClose(page);
     await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
     const sent = await standIn.requests();
 
-    await pick(page, dropDown(page, 'District :'), 'select');
+    await pick(dropDown(page, 'District :'), 'select');
     await expect(overlays(page)).toHaveCount(1);
     await overlaysClose(page);
     // A reset runs no change action: no list below is asked for, nor the demand of the emptied khata.
@@ -319,9 +327,9 @@ test.describe('the cascade on the payment screen', () => {
     expect(await offeredRows(page, 'Village :')).toEqual(['Select', ...PATIA_VILLAGES]);
     expect(await offeredRows(page, 'Khata No :')).toEqual(['Select', '45', '46', '47', '48']);
     for (const label of ['Tahasil :', 'Village :', 'Khata No :']) {
-      await expect(shownAsChosen(page, label, 'Select')).toBeVisible();
+      await expect(shownAsChosen(page, label)).toHaveText('Select');
     }
-    await expect(shownAsChosen(page, 'District :', 'select')).toBeVisible();
+    await expect(shownAsChosen(page, 'District :')).toHaveText('select');
     await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
@@ -333,9 +341,9 @@ test.describe('the cascade on the payment screen', () => {
     await chooseUnderOverlay(page, 'District :', PATIA.district);
     await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
 
-    await pick(page, dropDown(page, 'Tahasil :'), PATIA.tahasil);
+    await pickChosenAgain(dropDown(page, 'Tahasil :'));
     await expect(overlays(page)).toHaveCount(0);
-    await pick(page, dropDown(page, 'District :'), PATIA.district);
+    await pickChosenAgain(dropDown(page, 'District :'));
     await expect(overlays(page)).toHaveCount(0);
     expect(await standIn.requestsTo('TehsilList')).toHaveLength(1);
     expect(await standIn.requestsTo('VillageList')).toHaveLength(1);
@@ -348,7 +356,7 @@ test.describe('the cascade on the payment screen', () => {
     await expect(field(page, 'Total:')).toHaveValue('92.66');
     const sent = await standIn.requests();
 
-    await pick(page, dropDown(page, 'Khata No :'), 'Select');
+    await pick(dropDown(page, 'Khata No :'), 'Select');
     await expect(overlays(page)).toHaveCount(0);
     expect(await standIn.requests()).toEqual(sent);
     await expect(field(page, 'Total:')).toHaveValue('92.66');
@@ -368,7 +376,7 @@ test.describe('the cascade on the payment screen', () => {
     await chooseUnderOverlay(page, 'Tahasil :', 'ଜଟଣୀ');
     await failed;
     expect(await offeredRows(page, 'Village :')).toEqual(['Select', ...PATIA_VILLAGES]);
-    await expect(shownAsChosen(page, 'Village :', 'Select')).toBeVisible();
+    await expect(shownAsChosen(page, 'Village :')).toHaveText('Select');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 });

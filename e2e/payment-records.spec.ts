@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { STAND_IN, choose, closeMessage, dropDown, expect, pressHardwareBack, test, watchAppExit } from './fixtures';
+import { STAND_IN, choose, chosenRow, closeMessage, dropDown, expect, pressHardwareBack, test, watchAppExit } from './fixtures';
 
 /** Seed khata 45 of Patia, Bhubaneswar, Khordha: three payments in 2024-25, none seeded in 2025-26. */
 const PATIA_45 = {
@@ -32,9 +32,9 @@ function tableCells(page: Page): Promise<string[][]> {
 const HEAD_ROW = ['Transaction Id', 'Payment Status'];
 const numberField = (page: Page) => page.getByRole('textbox', { name: 'Number :' });
 
-/** A drop-down list shows `row` as chosen: its button reads the label, then the row. */
+/** A drop-down list shows `row` as chosen. */
 async function expectChosen(page: Page, label: string, row: string): Promise<void> {
-  await expect(dropDown(page, label).getByRole('button')).toHaveAccessibleName(`${label}, ${row}`);
+  await expect(chosenRow(dropDown(page, label))).toHaveText(row);
 }
 
 const LABELS = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'] as const;

@@ -1,6 +1,6 @@
 import { Locator, Page, TestInfo } from '@playwright/test';
 
-import { choose, closeMessage, dropDown, expect, overlays, pick, test } from './fixtures';
+import { choose, chosenRow, closeMessage, dropDown, expect, overlays, pick, listRows, test } from './fixtures';
 
 /** Seed places, by the rows their lists show. */
 const PATIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' } as const;
@@ -201,7 +201,7 @@ test.describe('finding a khatiyan and reading its pages', () => {
     await openSearch(page);
     await chooseVillage(page, PATIA);
     // One RI circle: the list shows it as chosen without a "Select" row.
-    await expect(button(search(page), 'RI Circle :, ପାଟିଆ')).toBeVisible();
+    await expect(chosenRow(dropDown(page, 'RI Circle :'))).toHaveText('ପାଟିଆ');
 
     await clickMode(page, 'Khatiyan');
     // Clicking the chosen mode again reloads its list under a new overlay.
@@ -239,7 +239,7 @@ test.describe('finding a khatiyan and reading its pages', () => {
     // Rows read the plot numbers and carry their khata: 210 and 305 are both plots of khatiyan 101,
     // and the list shows the one picked.
     await chooseKhata(page, 'Plot :', '305');
-    await expect(button(search(page), 'Plot :, 305')).toBeVisible();
+    await expect(chosenRow(dropDown(page, 'Plot :'))).toHaveText('305');
     expect(await standIn.requestsTo(KHATA_TYPE)).toEqual([`${KHATA_TYPE}?distCode=07&tehCode=01&villCode=005&KhataNo=101`]);
 
     await button(search(page), 'RoR Back Page').click();
@@ -265,9 +265,9 @@ test.describe('finding a khatiyan and reading its pages', () => {
     await openSearch(page);
     await chooseVillage(page, GHATIKIA);
     // Three RI circles: each row was marked chosen as it came, so the last one shows.
-    await expect(button(search(page), 'RI Circle :, ବଡ଼ଗଡ଼')).toBeVisible();
-    await pick(page, dropDown(page, 'RI Circle :'), 'ଖଣ୍ଡଗିରି');
-    await expect(button(search(page), 'RI Circle :, ଖଣ୍ଡଗିରି')).toBeVisible();
+    await expect(chosenRow(dropDown(page, 'RI Circle :'))).toHaveText('ବଡ଼ଗଡ଼');
+    await pick(dropDown(page, 'RI Circle :'), 'ଖଣ୍ଡଗିରି');
+    await expect(chosenRow(dropDown(page, 'RI Circle :'))).toHaveText('ଖଣ୍ଡଗିରି');
 
     await clickMode(page, 'Tenant');
     await chooseKhata(page, 'Tenant :', 'ଅଶୋକ କୁମାର ପଣ୍ଡା');
@@ -294,7 +294,7 @@ test.describe('the mode lists', () => {
     const lateReply = page.waitForResponse((response) => response.url().includes('/KhatiyanTevrin?'));
     await clickMode(page, 'Khatiyan');
     await clickMode(page, 'Plot');
-    const plotRows = dropDown(page, 'Plot :').locator('ion-select-option');
+    const plotRows = listRows(dropDown(page, 'Plot :'));
     await expect(plotRows).toHaveText(['Select', '210', '305', '412']);
     // Once the late khatiyan reply is in and applied, the plot list still holds the plots.
     await (await lateReply).finished();

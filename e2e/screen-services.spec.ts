@@ -1,12 +1,12 @@
 import { Page } from '@playwright/test';
 
-import { chooseUnderOverlay, closeMessage, dropDown, expect, messageBox, overlays, pick, test } from './fixtures';
+import { chooseUnderOverlay, closeMessage, dropDown, expect, messageBox, overlays, pick, listRows, test } from './fixtures';
 
 // The payment screen uses every timed service: an overlay per location change, two per khata
 // choice, and message boxes that may open while overlays stand and replies are on their way.
 const PATIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' } as const;
 
-const offered = (page: Page, label: string) => dropDown(page, label).locator('ion-select-option');
+const offered = (page: Page, label: string) => listRows(dropDown(page, label));
 
 async function openPaymentScreen(page: Page): Promise<void> {
   await page.clock.install();
@@ -26,7 +26,7 @@ test.describe('busy overlay', () => {
   test('stands 2000 ms from the change whether the reply comes at once or later', async ({ page, standIn }) => {
     await openPaymentScreen(page);
 
-    await pick(page, dropDown(page, 'District :'), PATIA.district);
+    await pick(dropDown(page, 'District :'), PATIA.district);
     await expect(overlays(page)).toHaveCount(1);
     // The reply has long been applied; the overlay does not go with it.
     await expect(offered(page, 'Tahasil :')).not.toHaveCount(1);
@@ -39,7 +39,7 @@ test.describe('busy overlay', () => {
     // A reply slower than the overlay is applied after it has gone, with no busy sign left.
     await standIn.fault({ endpoint: 'VillageList', kind: 'delay', ms: 2_500 });
     const villages = page.waitForResponse((response) => response.url().includes('/VillageList'));
-    await pick(page, dropDown(page, 'Tahasil :'), PATIA.tahasil);
+    await pick(dropDown(page, 'Tahasil :'), PATIA.tahasil);
     await page.clock.runFor(2_100);
     await expect(overlays(page)).toHaveCount(0);
     await expect(offered(page, 'Village :')).toHaveCount(1);
@@ -57,7 +57,7 @@ test.describe('busy overlay', () => {
     await chooseUnderOverlay(page, 'Tahasil :', PATIA.tahasil);
     await chooseUnderOverlay(page, 'Village :', PATIA.village);
 
-    await pick(page, dropDown(page, 'Khata No :'), '45');
+    await pick(dropDown(page, 'Khata No :'), '45');
     await expect(overlays(page)).toHaveCount(2);
     await expect(overlays(page).nth(0)).toBeVisible();
     await expect(overlays(page).nth(1)).toBeVisible();
@@ -81,7 +81,7 @@ test.describe('message box', () => {
     await chooseUnderOverlay(page, 'Village :', PATIA.village);
 
     // Khata 47 has no demand: its message comes with the reply, under a second of the overlays' time.
-    await pick(page, dropDown(page, 'Khata No :'), '47');
+    await pick(dropDown(page, 'Khata No :'), '47');
     const box = messageBox(page);
     await expect(box).toBeVisible();
     await expect(overlays(page)).toHaveCount(2);
@@ -106,7 +106,7 @@ test.describe('message box', () => {
     await districts;
     // Received, but held: no district is offered behind the box (whose screen is hidden from roles meanwhile).
     await page.clock.runFor(500);
-    await expect(page.locator('ion-select-option', { hasText: PATIA.district })).toHaveCount(0);
+    await expect(offered(page, 'District :').filter({ hasText: PATIA.district })).toHaveCount(0);
 
     expect(await closeMessage(page)).toBe('Please Fill All The Fields');
     await expect(offered(page, 'District :')).toHaveText(['select', 'ଖୋର୍ଦ୍ଧା', 'କଟକ', 'ଜଗତସିଂହ ପୁର']);

@@ -7,7 +7,7 @@ import { BrowserContext, Page, chromium } from '@playwright/test';
 
 import { QUIET_CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { serveApp } from '../scripts/serve-app.mjs';
-import { chooseUnderOverlay, closeMessage, dropDown, expect, test } from './fixtures';
+import { chooseUnderOverlay, closeMessage, dropDown, expect, listRows, test } from './fixtures';
 
 const BUILD = 'dist/tavro-stand-in/browser';
 const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
@@ -186,7 +186,7 @@ test.describe('the installed web app', () => {
       await expect(notice(page)).toBeVisible();
     }
     // The lists stay empty, as for any failed request, and nothing is said about them.
-    await expect(dropDown(page, 'District :').locator('ion-select-option')).toHaveText(['select']);
+    await expect(listRows(dropDown(page, 'District :'))).toHaveText(['select']);
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
 
     await context.setOffline(false);

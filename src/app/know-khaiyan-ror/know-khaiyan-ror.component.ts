@@ -4,8 +4,6 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonRadio } from '@ionic/angular/ion-radio';
 import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FieldValue } from '../field-value';
@@ -34,17 +32,7 @@ const SEARCH_MODES = [
   templateUrl: 'know-khaiyan-ror.component.html',
   styleUrl: 'know-khaiyan-ror.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    FormsModule,
-    IonContent,
-    IonSelect,
-    IonSelectOption,
-    IonRadioGroup,
-    IonRadio,
-    IonButton,
-    HeaderCardComponent,
-    LocationListsComponent,
-  ],
+  imports: [FormsModule, IonContent, IonRadioGroup, IonRadio, IonButton, HeaderCardComponent, LocationListsComponent],
 })
 export class KnowKhaiyanRORComponent implements OnInit {
   private readonly requests = screenRequests();

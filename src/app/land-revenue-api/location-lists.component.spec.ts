@@ -58,8 +58,26 @@ function render(member: CascadeMemberName): Rendered {
   };
 }
 
-function listNames(root: HTMLElement): string[] {
-  return Array.from(root.querySelectorAll('ion-select'), (list) => list.getAttribute('aria-label') ?? '');
+function lists(root: HTMLElement): HTMLSelectElement[] {
+  return Array.from(root.querySelectorAll('select'));
+}
+
+function list(root: HTMLElement, name: string): HTMLSelectElement {
+  const found = root.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`);
+  if (found === null) {
+    throw new Error(`no list ${name}`);
+  }
+  return found;
+}
+
+/** What the list does when the user picks its row `index`: it takes the row, then tells. */
+function pick(select: HTMLSelectElement, index: number): void {
+  select.selectedIndex = index;
+  select.dispatchEvent(new Event('change', { bubbles: true }));
+}
+
+function rowTexts(select: HTMLSelectElement): string[] {
+  return Array.from(select.options, (row) => row.text);
 }
 
 function labels(root: HTMLElement): string[] {
@@ -73,7 +91,7 @@ describe('the location lists', () => {
     ['rorSearch', ['District :', 'Tahasil :', 'Village :'], false],
   ])('on the %s screen are %j, each under its starred label', (member, names, portalLink) => {
     const { root } = render(member);
-    expect(listNames(root)).toEqual(names);
+    expect(lists(root).map((select) => select.getAttribute('aria-label'))).toEqual(names);
     expect(labels(root)).toEqual(names.map((name) => `* ${name}`));
     expect(root.querySelectorAll('.required-mark').length).toBe(names.length);
     expect(root.querySelector('.portal-link a')?.textContent ?? null).toBe(
@@ -82,51 +100,52 @@ describe('the location lists', () => {
   });
 
   it('start with a first row carrying the empty value, "select" on the district list', () => {
-    const { root } = render('payment');
-    const firstRows = Array.from(root.querySelectorAll('ion-select'), (list) => {
-      const row = list.querySelector('ion-select-option');
-      return [row?.textContent, (row as HTMLIonSelectOptionElement | null)?.value];
-    });
-    expect(firstRows).toEqual([
-      ['Select', ''],
-      ['select', ''],
-      ['Select', ''],
-      ['Select', ''],
-      ['Select', ''],
-    ]);
+    const { root, cascade } = render('payment');
+    expect(lists(root).map(rowTexts)).toEqual([['Select'], ['select'], ['Select'], ['Select'], ['Select']]);
+    const choices = [
+      cascade.finyear,
+      cascade.selectedDistrict,
+      cascade.selectedTahasil,
+      cascade.selectedVillage,
+      cascade.selectedKhataNo,
+    ];
+    lists(root).forEach((select) => pick(select, 0));
+    expect(choices.map((choice) => choice())).toEqual(['', '', '', '', '']);
   });
 
-  it('show one row per option after the first, in the reply order', () => {
+  it('show one row per option after the first, in the reply order, each carrying its code', () => {
     const { root, cascade } = render('payment');
     cascade.districtResult.set([
       { code: '7', oname: 'Khordha' },
       { code: '3', oname: 'Cuttack' },
     ]);
     TestBed.tick();
-    const district = root.querySelector('ion-select[aria-label="District :"]');
-    const rows = Array.from(district?.querySelectorAll('ion-select-option') ?? [], (row) => [
-      row.textContent,
-      (row as HTMLIonSelectOptionElement).value,
-    ]);
-    expect(rows).toEqual([
-      ['select', ''],
-      ['Khordha', '7'],
-      ['Cuttack', '3'],
-    ]);
+    expect(rowTexts(list(root, 'District :'))).toEqual(['select', 'Khordha', 'Cuttack']);
+    pick(list(root, 'District :'), 2);
+    expect(cascade.selectedDistrict()).toBe('3');
   });
 
   it("run a change action on the user's pick, after the choice already holds the picked row", () => {
     const { root, cascade, service } = render('payment');
+    cascade.districtResult.set([{ code: '7', oname: 'Khordha' }]);
+    TestBed.tick();
     service.take();
-    const district = root.querySelector<HTMLIonSelectElement>('ion-select[aria-label="District :"]');
-    if (district === null) {
-      throw new Error('no district list');
-    }
-    // What the list itself does when the user picks a row: take the value, then tell.
-    district.value = '7';
-    district.dispatchEvent(new CustomEvent('ionChange', { detail: { value: '7' }, bubbles: true }));
+    pick(list(root, 'District :'), 1);
     expect(cascade.selectedDistrict()).toBe('7');
     expect(sentPairs(service)).toEqual([['tahasils', { distCode: '7' }]]);
+  });
+
+  it('show a choice the program sets as chosen', async () => {
+    const { root, cascade } = render('payment');
+    cascade.districtResult.set([
+      { code: '7', oname: 'Khordha' },
+      { code: '3', oname: 'Cuttack' },
+    ]);
+    cascade.selectedDistrict.set('3');
+    TestBed.tick();
+    // The form control writes a bound value into its list a microtask later.
+    await Promise.resolve();
+    expect(list(root, 'District :').selectedOptions[0]?.text).toBe('Cuttack');
   });
 
   it('run no change action when the program sets a choice', async () => {

@@ -1,21 +1,21 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
-import { IonSelect } from '@ionic/angular/ion-select';
-import { IonSelectOption } from '@ionic/angular/ion-select-option';
 
 import { LocationCascade } from './location-cascade';
 
 /**
- * The cascade's lists as one screen shows them, each under its label. A list's change
- * action is bound to ionChange, which the list fires on the user's pick of another row
- * only, after the bound choice already holds it: a choice the program sets runs nothing.
+ * The cascade's lists as one screen shows them, each under its label. They are the
+ * platform's own drop-down lists, which open the phone's picker and bring no code of their
+ * own. A list's change action is bound to `change`, which fires on the user's pick of
+ * another row only, after the bound choice already holds it: a choice the program sets
+ * runs nothing.
  */
 @Component({
   selector: 'app-location-lists',
   templateUrl: 'location-lists.component.html',
   styleUrl: 'location-lists.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonSelect, IonSelectOption],
+  imports: [FormsModule],
 })
 export class LocationListsComponent {
   readonly cascade = input.required<LocationCascade>();

@@ -1,7 +1,7 @@
 // `ng build`: Angular's application builder, refusing a build whose site addresses are not secure,
 // writing the land-revenue site's origin into the start page's content policy, splitting the toolkit's
 // barrels so that they carry no lazy code into the start bundle (see barrels.cjs), listing each
-// screen's files in the start page (see screen-files.cjs) and marking the screens' chunks for eager
+// screen's files in the start page (see screen-files.cjs) and marking the app's scripts for eager
 // compilation (see compile-hints.cjs).
 const { readFile, rm, writeFile } = require('node:fs/promises');
 const path = require('node:path');
@@ -15,9 +15,9 @@ process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
 const { buildApplication } = require('@angular/build');
 const { augmentAppWithServiceWorker } = require('@angular/build/private');
 
-const { hintLazyChunks, startFiles } = require('./compile-hints.cjs');
+const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
-const { routeTable, screenFiles, withScreenFiles } = require('./screen-files.cjs');
+const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 
 /** The route table whose screens the start page lists, in the project's folder. */
@@ -47,7 +47,7 @@ module.exports = createBuilder(async function* (options, context) {
     if (result.success && output.index) {
       try {
         await listScreenFiles(output, path.join(projectRoot, ROUTE_TABLE), context.workspaceRoot, options.statsJson);
-        await hintLazyChunks(output.folder, output.index);
+        await hintScripts(output.folder);
         if (serviceWorker) {
           await augmentAppWithServiceWorker(
             projectRoot,

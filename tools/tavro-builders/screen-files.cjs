@@ -11,6 +11,18 @@ const ts = require('typescript');
 /** The element of index.html that carries the lists. */
 const ELEMENT_ID = 'screen-files';
 
+/** The scripts that the start page loads or preloads itself. */
+function startFiles(indexHtml) {
+  const files = new Set();
+  for (const [tag] of indexHtml.matchAll(/<(?:script|link)\b[^>]*>/g)) {
+    const isScript = tag.startsWith('<script');
+    if (!isScript && !/\brel=["']?modulepreload\b/.test(tag)) continue;
+    const address = /\b(?:src|href)=["']?([^"'\s>]+)/.exec(tag)?.[1];
+    if (address) files.add(path.posix.basename(address));
+  }
+  return files;
+}
+
 /**
  * The route table's entries, read from its source: each lazily loaded route's path with the module
  * file that its `loadChildren` imports (relative to the workspace), and each redirect's target path.
@@ -96,4 +108,4 @@ function withScreenFiles(html, lists) {
   return html.replace('</head>', `<script type="application/json" id="${ELEMENT_ID}">${json}</script></head>`);
 }
 
-module.exports = { ELEMENT_ID, routeTable, screenFiles, withScreenFiles };
+module.exports = { ELEMENT_ID, routeTable, screenFiles, startFiles, withScreenFiles };

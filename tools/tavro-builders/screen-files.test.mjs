@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { ELEMENT_ID, routeTable, screenFiles, withScreenFiles } from './screen-files.cjs';
+import { ELEMENT_ID, routeTable, screenFiles, startFiles, withScreenFiles } from './screen-files.cjs';
 
 const ROOT = path.resolve('/work/app');
 const ROUTING = `
@@ -89,5 +89,16 @@ describe('the screens’ file lists in the start page', () => {
     assert.ok(block, html);
     assert.ok(!block[1].includes('<'));
     assert.deepEqual(JSON.parse(block[1]), { home: ['</script>.js'] });
+  });
+});
+
+describe('the start page’s own files', () => {
+  test('are the scripts it loads and preloads, not its other links', () => {
+    const index = `<!doctype html><html><head>
+<link rel="stylesheet" href="styles-A.css">
+<link rel="modulepreload" href="chunk-START.js">
+<link rel="preload" as="image" href="screen.png">
+</head><body><script src="main-A.js" type="module"></script></body></html>`;
+    assert.deepEqual([...startFiles(index)].sort(), ['chunk-START.js', 'main-A.js']);
   });
 });

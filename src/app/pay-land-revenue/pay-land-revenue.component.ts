@@ -13,7 +13,6 @@ import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonInput } from '@ionic/angular/ion-input';
 import { addIcons } from 'ionicons';
 import { arrowForward } from 'ionicons/icons';
 
@@ -24,6 +23,7 @@ import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { DemandRow } from '../land-revenue-api/service-records';
+import { TextField } from '../platform/text-field';
 import { Timers } from '../platform/timers';
 import { ConfirmBox } from '../screen-services/confirm-box';
 import { ExternalBrowser } from '../screen-services/external-browser';
@@ -54,7 +54,7 @@ type Step = 'khata' | 'depositor';
   templateUrl: 'pay-land-revenue.component.html',
   styleUrl: 'pay-land-revenue.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonInput, IonButton, IonIcon, HeaderCardComponent, LocationListsComponent],
+  imports: [FormsModule, TextField, IonContent, IonButton, IonIcon, HeaderCardComponent, LocationListsComponent],
 })
 export class PayLandRevenueComponent implements AfterViewInit {
   private readonly api = inject(LandRevenueApi);

@@ -39,13 +39,13 @@ function openScreen(): Screen {
     opened,
     messages,
     type: (text) => {
-      const field = root.querySelector('ion-input');
+      const field = root.querySelector<HTMLInputElement>('input[aria-label="Number :"]');
       if (field === null) {
         throw new Error('no "Number : " field');
       }
       // What the field does on each key press: take the text, then tell.
       field.value = text;
-      field.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+      field.dispatchEvent(new Event('input', { bubbles: true }));
     },
     press: (button) => {
       const found = Array.from(root.querySelectorAll('ion-button')).find((b) => b.textContent?.trim() === button);

@@ -2,7 +2,6 @@ import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/cor
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonInput } from '@ionic/angular/ion-input';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FieldValue } from '../field-value';
@@ -10,6 +9,7 @@ import { HeaderCardComponent } from '../header-card/header-card.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { ReceiptReport } from '../land-revenue-api/service-records';
+import { TextField } from '../platform/text-field';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { MessageBox } from '../screen-services/message-box';
 import { INVALID_TRANSACTION_ID, receiptLookupMessage } from './receipt-lookup-checks';
@@ -23,7 +23,7 @@ export const RECEIPT_DOWNLOAD_PAGE = 'ReceiptDownload.aspx';
   templateUrl: 'rent-receipt.component.html',
   styleUrl: 'rent-receipt.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonInput, IonButton, HeaderCardComponent],
+  imports: [FormsModule, TextField, IonContent, IonButton, HeaderCardComponent],
 })
 export class RentReceiptComponent {
   private readonly api = inject(LandRevenueApi);
@@ -32,7 +32,7 @@ export class RentReceiptComponent {
   private readonly navController = inject(NavController);
   private readonly requests = screenRequests();
 
-  /** The field's text; not set until the field first receives input (ngModel takes it on ionInput). */
+  /** The field's text; not set until the field first receives input (ngModel takes it on each input). */
   protected readonly transactionIdData = signal<FieldValue>(undefined);
 
   /** "View". Each press that passes the check asks again; the field keeps its text whatever comes back. */

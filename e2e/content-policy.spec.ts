@@ -22,7 +22,8 @@ test.describe('the content policy', () => {
   });
 
   test('lets no refused string reach the page, while the icons are drawn', async ({ page }) => {
-    await page.goto('/Dashboard');
+    // The sample list draws the icon set's own icons.
+    await page.goto('/list');
     const icon = page.locator('ion-icon').first();
     await expect(icon.locator('svg')).toBeAttached();
 

@@ -2,11 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Router } from '@angular/router';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
 import { NavController } from '@ionic/angular/nav-controller';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
+import { IconComponent } from '../icon/icon.component';
 import { Device } from '../platform/device';
 import { Timers } from '../platform/timers';
 
@@ -19,7 +17,7 @@ export const SPLASH_MS = 10000;
   templateUrl: 'dashboard.component.html',
   styleUrl: 'dashboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon],
+  imports: [IonContent, IonButton, IconComponent],
 })
 export class DashboardComponent {
   private readonly navController = inject(NavController);
@@ -30,7 +28,6 @@ export class DashboardComponent {
   private shown = false;
 
   constructor() {
-    addIcons({ arrowForward });
     // Never cancelled: it fires even after the user has moved on, and then does nothing
     // unless this screen has been shown again meanwhile.
     inject(Timers).after(SPLASH_MS, () => {

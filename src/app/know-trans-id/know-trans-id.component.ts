@@ -1,11 +1,9 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowBack, arrowForward } from 'ionicons/icons';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { IconComponent } from '../icon/icon.component';
 import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
@@ -22,7 +20,7 @@ type Shown = 'form' | 'result';
   templateUrl: 'know-trans-id.component.html',
   styleUrl: 'know-trans-id.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IonIcon, HeaderCardComponent, LocationListsComponent],
+  imports: [IonContent, IonButton, IconComponent, HeaderCardComponent, LocationListsComponent],
 })
 export class KnowTransIdComponent {
   private readonly messageBox = inject(MessageBox);
@@ -35,10 +33,6 @@ export class KnowTransIdComponent {
   protected readonly divShowFilter = computed(() => this.shown() === 'form');
   protected readonly divShowData = computed(() => this.shown() === 'result');
   protected readonly getPaymentDetailsData_show = signal<readonly PaymentRecord[]>([]);
-
-  constructor() {
-    addIcons({ arrowForward, arrowBack });
-  }
 
   /** "Get". Each press that passes the checks asks again; nothing shows that a request is on its way. */
   protected async logForm(): Promise<void> {

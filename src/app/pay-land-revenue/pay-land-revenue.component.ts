@@ -12,12 +12,10 @@ import {
 import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { addIcons } from 'ionicons';
-import { arrowForward } from 'ionicons/icons';
 
 import { FieldValue } from '../field-value';
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { IconComponent } from '../icon/icon.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
 import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
@@ -54,7 +52,7 @@ type Step = 'khata' | 'depositor';
   templateUrl: 'pay-land-revenue.component.html',
   styleUrl: 'pay-land-revenue.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TextField, IonContent, IonButton, IonIcon, HeaderCardComponent, LocationListsComponent],
+  imports: [FormsModule, TextField, IonContent, IonButton, IconComponent, HeaderCardComponent, LocationListsComponent],
 })
 export class PayLandRevenueComponent implements AfterViewInit {
   private readonly api = inject(LandRevenueApi);
@@ -108,10 +106,6 @@ export class PayLandRevenueComponent implements AfterViewInit {
     pin: PIN_KEY_LIMIT,
     mobile: MOBILE_KEY_LIMIT,
   } as const;
-
-  constructor() {
-    addIcons({ arrowForward });
-  }
 
   ngAfterViewInit(): void {
     this.createCaptcha();

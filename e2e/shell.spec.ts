@@ -105,7 +105,7 @@ test.describe('side menu', () => {
   test('lists the seven entries in order, with an icon for Home only', async ({ page }) => {
     await page.goto('/home');
     await openMenu(page);
-    const entries = page.locator('ion-menu ion-item');
+    const entries = page.locator('ion-menu').getByRole('listitem');
     await expect(entries).toHaveText([
       'Home',
       'Dashboard',
@@ -115,8 +115,9 @@ test.describe('side menu', () => {
       'know-trans-id',
       'know-khaiyan-ror',
     ]);
-    await expect(page.locator('ion-menu ion-icon')).toHaveCount(1);
-    await expect(entries.first().locator('ion-icon')).toHaveCount(1);
+    await expect(page.locator('ion-menu').getByRole('heading', { name: 'Menu' })).toBeVisible();
+    await expect(page.locator('ion-menu svg')).toHaveCount(1);
+    await expect(entries.first().locator('svg')).toHaveCount(1);
   });
 
   test('on a wide screen it stands beside the screen from the start, and a choice there opens its screen', async ({ page }) => {

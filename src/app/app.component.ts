@@ -1,23 +1,15 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal, viewChild } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
-import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenu } from '@ionic/angular/ion-menu';
-import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
 import { IonSplitPane } from '@ionic/angular/ion-split-pane';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 import { first } from 'rxjs';
 
 import { APP_PAGES, AppPage } from './app-pages';
 import { ConnectionNoticeComponent } from './connection-notice/connection-notice.component';
+import { IconComponent, IconName } from './icon/icon.component';
 import { Device } from './platform/device';
 import { StartPicture } from './start-picture';
 
@@ -27,35 +19,21 @@ const isNavigationOutcome = (event: Event): event is NavigationEnd | NavigationE
   event instanceof NavigationCancel ||
   event instanceof NavigationSkipped;
 
-/** The side menu's icon set: glyph files copied from the icon package at build time. */
-const MENU_ICONS: Readonly<Record<string, string>> = { home: 'svg/home.svg' };
+/** The glyphs of the icon set that the side menu's entries name. */
+const MENU_ICONS: Readonly<Record<string, IconName>> = { home: 'home' };
 
 @Component({
   selector: 'app-root',
   templateUrl: 'app.component.html',
   styleUrl: 'app.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    IonApp,
-    IonSplitPane,
-    IonMenu,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonMenuToggle,
-    IonItem,
-    IonIcon,
-    IonLabel,
-    IonRouterOutlet,
-    ConnectionNoticeComponent,
-  ],
+  imports: [IonApp, IonSplitPane, IonMenu, IonRouterOutlet, ConnectionNoticeComponent, IconComponent],
 })
 export class AppComponent {
   private readonly device = inject(Device);
   private readonly navController = inject(NavController);
   private readonly startPicture = inject(StartPicture);
+  private readonly menu = viewChild.required(IonMenu);
 
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
   protected readonly firstScreenShown = signal(false);
@@ -78,11 +56,13 @@ export class AppComponent {
     this.firstScreenShown.set(true);
   }
 
-  protected iconOf(page: AppPage): string | undefined {
+  protected iconOf(page: AppPage): IconName | undefined {
     return Object.hasOwn(MENU_ICONS, page.icon) ? MENU_ICONS[page.icon] : undefined;
   }
 
+  /** A menu entry: the menu closes (where it slid in over the screen) and the entry's screen opens. */
   protected openPage(page: AppPage): void {
+    void this.menu().close();
     void this.navController.navigateRoot(page.url);
   }
 

@@ -22,9 +22,9 @@ test.describe('the content policy', () => {
   });
 
   test('lets no refused string reach the page, while the icons are drawn', async ({ page }) => {
-    // The sample list draws the icon set's own icons.
+    // The list screen's menu button is the one control drawn with the icon set's own element.
     await page.goto('/list');
-    const icon = page.locator('ion-icon').first();
+    const icon = page.locator('ion-menu-button ion-icon');
     await expect(icon.locator('svg')).toBeAttached();
 
     const outcomes = await page.evaluate((hostile) => {

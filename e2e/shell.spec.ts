@@ -53,12 +53,19 @@ test.describe('start-up and routes', () => {
 
   test('list is reached by its address and shows ten numbered rows', async ({ page }) => {
     await page.goto('/list');
-    const rows = page.locator('ion-router-outlet ion-item');
+    const rows = page.locator('ion-router-outlet').getByRole('listitem');
     await expect(rows).toHaveCount(10);
     for (let n = 1; n <= 10; n++) {
       await expect(rows.nth(n - 1)).toContainText(`Item ${n}`);
       await expect(rows.nth(n - 1)).toContainText(`This is item #${n}`);
-      await expect(rows.nth(n - 1).locator('ion-icon')).toHaveCount(1);
+      // Each row's icon is drawn: a picture of the icon set that has loaded.
+      await expect(rows.nth(n - 1).locator('img')).toHaveJSProperty('complete', true);
+      expect(
+        await rows
+          .nth(n - 1)
+          .locator('img')
+          .evaluate((img: HTMLImageElement) => img.naturalWidth),
+      ).toBeGreaterThan(0);
     }
   });
 });

@@ -26,9 +26,10 @@ async function workerHoldsTheApp(page: Page): Promise<void> {
             return 'not controlled';
           }
           const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as {
-            assetGroups: Array<{ name: string; urls: string[] }>;
+            assetGroups: Array<{ name: string; installMode: string; urls: string[] }>;
           };
-          const wanted = manifest.assetGroups.find((group) => group.name === 'app')!.urls;
+          // The version serves offline only once every group it fetches ahead has come in.
+          const wanted = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
           const held = new Set<string>();
           for (const name of await caches.keys()) {
             for (const request of await (await caches.open(name)).keys()) {

@@ -2,15 +2,9 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonIcon } from '@ionic/angular/ion-icon';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
-import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonNote } from '@ionic/angular/ion-note';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
-import { addIcons } from 'ionicons';
 import { americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi } from 'ionicons/icons';
 
 export interface ListItem {
@@ -32,6 +26,20 @@ const ICONS = [
   'build',
 ];
 
+/** The icon set's pictures of those names (SVG as data addresses), drawn as pictures. */
+const ICON_PICTURES: Readonly<Record<string, string>> = {
+  flask,
+  wifi,
+  beer,
+  football,
+  basketball,
+  'paper-plane': paperPlane,
+  'american-football': americanFootball,
+  boat,
+  bluetooth,
+  build,
+};
+
 /** Ten numbered rows, each with an icon drawn at random once per screen. */
 export function listItems(icons: readonly string[], random: () => number = Math.random): ListItem[] {
   return Array.from({ length: 10 }, (_, index) => ({
@@ -45,14 +53,18 @@ export function listItems(icons: readonly string[], random: () => number = Math.
   selector: 'app-list',
   templateUrl: 'list.page.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonIcon, IonLabel, IonNote],
+  styleUrl: 'list.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class ListPage {
   protected readonly icons: readonly string[] = ICONS;
   protected readonly items: readonly ListItem[];
 
   constructor() {
-    addIcons({ flask, wifi, beer, football, basketball, paperPlane, americanFootball, boat, bluetooth, build });
     this.items = listItems(this.icons);
+  }
+
+  protected pictureOf(icon: string): string | undefined {
+    return Object.hasOwn(ICON_PICTURES, icon) ? ICON_PICTURES[icon] : undefined;
   }
 }

@@ -33,7 +33,8 @@ async function workerHoldsTheApp(page: Page): Promise<void> {
           const held = new Set<string>();
           for (const name of await caches.keys()) {
             for (const request of await (await caches.open(name)).keys()) {
-              held.add(new URL(request.url).pathname);
+              // The manifest names files as written ("Bg top.png"), the cache by address ("Bg%20top.png").
+              held.add(decodeURI(new URL(request.url).pathname));
             }
           }
           const missing = wanted.filter((url) => !held.has(url));

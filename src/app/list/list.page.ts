@@ -13,20 +13,7 @@ export interface ListItem {
   readonly icon: string;
 }
 
-const ICONS = [
-  'flask',
-  'wifi',
-  'beer',
-  'football',
-  'basketball',
-  'paper-plane',
-  'american-football',
-  'boat',
-  'bluetooth',
-  'build',
-];
-
-/** The icon set's pictures of those names (SVG as data addresses), drawn as pictures. */
+/** The icon names a row may draw, in this order, with the icon set's pictures of them (SVG as data addresses). */
 const ICON_PICTURES: Readonly<Record<string, string>> = {
   flask,
   wifi,
@@ -39,6 +26,7 @@ const ICON_PICTURES: Readonly<Record<string, string>> = {
   bluetooth,
   build,
 };
+const ICONS = Object.keys(ICON_PICTURES);
 
 /** Ten numbered rows, each with an icon drawn at random once per screen. */
 export function listItems(icons: readonly string[], random: () => number = Math.random): ListItem[] {
@@ -52,8 +40,8 @@ export function listItems(icons: readonly string[], random: () => number = Math.
 @Component({
   selector: 'app-list',
   templateUrl: 'list.page.html',
-  changeDetection: ChangeDetectionStrategy.OnPush,
   styleUrl: 'list.page.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class ListPage {

@@ -1,4 +1,4 @@
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, pressHardwareBack, test, watchAppExit } from './fixtures';
 
@@ -72,11 +72,20 @@ test.describe('start-up and routes', () => {
 
 test.describe('start page', () => {
   const startPicture = (page: Page) => page.locator('img.start-picture');
+  const startScreen = (page: Page) => page.locator('.start-screen');
+  /** The screens that open with a titled header card, and so have a start page of their own. */
+  const FORM_SCREENS = [
+    ['/pay-land-revenue', 'Pay Land Revenue'],
+    ['/know-trans-id', 'Know Your Transaction Id'],
+    ['/rent-receipt', 'View Rent Receipt'],
+    ['/know-khaiyan-ror', 'Know Your Khatian/ROR'],
+  ] as const;
 
   test('paints the splash picture over the whole screen before any script has run', async ({ browser }) => {
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    for (const address of ['/', '/pay-land-revenue']) {
+    // The splash screen's address, and one whose screen has no start page of its own.
+    for (const address of ['/', '/list']) {
       await page.goto(address);
       await expect(startPicture(page)).toBeVisible();
       expect(await startPicture(page).evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(
@@ -95,11 +104,53 @@ test.describe('start page', () => {
     await expect(startPicture(page)).toHaveCount(0);
   });
 
+  test('a form screen opened by its address paints its own header card before any script has run', async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    for (const [address, title] of FORM_SCREENS) {
+      await page.goto(address);
+      await expect(startScreen(page).locator('h1')).toHaveText(title);
+      await expect(startScreen(page).getByRole('img')).toHaveCount(0);
+      expect(
+        await startScreen(page)
+          .locator('img')
+          .evaluate((logo: HTMLImageElement) => logo.complete && logo.naturalWidth > 0),
+      ).toBe(true);
+      await expect(startPicture(page)).toHaveCount(0);
+    }
+    await context.close();
+  });
+
+  test("a form screen's own card takes the start page's card's place exactly, and the start page's goes", async ({ page }) => {
+    const cardParts = async (card: Locator) =>
+      Promise.all(['header', '.banner', 'img', 'h1'].map((part) => card.locator(part).first().boundingBox()));
+    for (const [address, title] of FORM_SCREENS) {
+      // The app's script is held back until the start page's card has been measured.
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/main-*.js', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(startScreen(page).locator('h1')).toHaveText(title);
+      const painted = await cardParts(startScreen(page));
+      release();
+
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      expect(await cardParts(page.locator('app-header-card'))).toEqual(painted);
+      await expect(startScreen(page)).toHaveCount(0);
+      await page.unroute('**/main-*.js');
+    }
+  });
+
   test('the start picture goes once a deep link has shown its screen, and where the address opens no screen', async ({
     page,
   }) => {
-    await page.goto('/pay-land-revenue');
-    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+    await page.goto('/list');
+    await expect(liveScreens(page)).toHaveCount(1);
     await expect(startPicture(page)).toHaveCount(0);
 
     await page.goto('/dashboard');

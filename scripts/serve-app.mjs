@@ -1,4 +1,5 @@
-// Serves a built copy of the app: its files as they are, and index.html for every route address.
+// Serves a built copy of the app: its files as they are, and for a route's address the route's own
+// start page (<route>/index.html) where the build wrote one, index.html otherwise, as a static host does.
 // Text files go out compressed, as any real host would send them: Brotli to clients that accept it
 // (every current browser), gzip to the others. Brotli's top level makes the start bundle about an
 // eighth smaller than gzip's, which a phone on a slow network feels at every first visit.
@@ -103,7 +104,9 @@ export async function serveApp({ root, port, host = '127.0.0.1' }) {
     const { pathname } = new URL(request.url ?? '/', 'http://app.invalid');
     const found =
       (await fileFor(absoluteRoot, pathname)) ??
-      (extname(pathname) === '' ? await fileFor(absoluteRoot, '/index.html') : undefined);
+      (extname(pathname) === ''
+        ? ((await fileFor(absoluteRoot, `${pathname}/index.html`)) ?? (await fileFor(absoluteRoot, '/index.html')))
+        : undefined);
     if (found === undefined) {
       response.writeHead(404, { ...policyHeaders, 'content-type': 'text/plain; charset=utf-8' }).end('Not found');
       return;

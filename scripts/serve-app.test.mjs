@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { mkdir, mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -57,6 +57,37 @@ describe('the app server’s compression', () => {
       assert.equal(headers['content-encoding'], expected === 'none' ? undefined : expected);
       assert.equal(headers.vary, 'accept-encoding');
       assert.equal(DECODERS[expected](body).toString(), SCRIPT);
+    });
+  }
+});
+
+describe('the page for a route’s address', () => {
+  let root;
+  let app;
+  before(async () => {
+    root = await mkdtemp(path.join(tmpdir(), 'tavro-serve-'));
+    await writeFile(path.join(root, 'index.html'), INDEX);
+    await mkdir(path.join(root, 'pay-land-revenue'));
+    await writeFile(path.join(root, 'pay-land-revenue', 'index.html'), INDEX.replace('<body>', '<body>pay'));
+    app = await serveApp({ root, port: 0 });
+  });
+  after(async () => {
+    await app.close();
+    await rm(root, { recursive: true, force: true });
+  });
+
+  const cases = [
+    ['/pay-land-revenue', 'pay'],
+    ['/pay-land-revenue/', 'pay'],
+    ['/list', ''],
+    ['/', ''],
+    ['/pay-land-revenue/step', ''],
+  ];
+  for (const [pathname, body] of cases) {
+    test(`${pathname} gets ${body ? 'the route’s own start page' : 'index.html'}`, async () => {
+      const response = await get(app.address, pathname);
+
+      assert.equal(response.body.toString(), INDEX.replace('<body>', `<body>${body}`));
     });
   }
 });

@@ -1,8 +1,8 @@
 // `ng build`: Angular's application builder, refusing a build whose site addresses are not secure,
 // writing the land-revenue site's origin into the start page's content policy, splitting the toolkit's
 // barrels so that they carry no lazy code into the start bundle (see barrels.cjs), listing each
-// screen's files in the start page (see screen-files.cjs) and marking the app's scripts for eager
-// compilation (see compile-hints.cjs).
+// screen's files in the start page (see screen-files.cjs), writing the form screens' own start pages
+// (see start-screens.cjs) and marking the app's scripts for eager compilation (see compile-hints.cjs).
 const { readFile, rm, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
@@ -19,6 +19,7 @@ const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
 const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
+const { writeStartScreens } = require('./start-screens.cjs');
 
 /** The route table whose screens the start page lists, in the project's folder. */
 const ROUTE_TABLE = 'src/app/app-routing.module.ts';
@@ -46,7 +47,11 @@ module.exports = createBuilder(async function* (options, context) {
   for await (const result of builds) {
     if (result.success && output.index) {
       try {
-        await listScreenFiles(output, path.join(projectRoot, ROUTE_TABLE), context.workspaceRoot, options.statsJson);
+        const routeTableFile = path.join(projectRoot, ROUTE_TABLE);
+        const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, context.workspaceRoot);
+        await listScreenFiles(output, routes, options.statsJson);
+        // After the lists, which the screens' start pages then carry too.
+        await writeStartScreens(path.join(output.folder, output.index), routes.screens, context.workspaceRoot);
         await hintScripts(output.folder);
         if (serviceWorker) {
           await augmentAppWithServiceWorker(
@@ -67,11 +72,10 @@ module.exports = createBuilder(async function* (options, context) {
 });
 
 /** Writes each screen's files into the start page; the metafile goes again unless it was asked for. */
-async function listScreenFiles(output, routeTableFile, workspaceRoot, keepStats) {
+async function listScreenFiles(output, routes, keepStats) {
   const statsFile = path.join(output.base, 'stats.json');
   const metafile = JSON.parse(await readFile(statsFile, 'utf8'));
   if (!keepStats) await rm(statsFile);
-  const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, workspaceRoot);
   const indexFile = path.join(output.folder, output.index);
   const html = await readFile(indexFile, 'utf8');
   await writeFile(indexFile, withScreenFiles(html, screenFiles(metafile, routes, startFiles(html))));

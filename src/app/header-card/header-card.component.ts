@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
 
 /**
  * The card every form screen opens with: the banner with the app's logo, a thin rule and the
@@ -7,7 +7,8 @@ import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 @Component({
   selector: 'app-header-card',
   templateUrl: 'header-card.component.html',
-  styleUrl: 'header-card.component.scss',
+  // Its styles are global (_header-card.scss): a form screen's start page draws the same card.
+  encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderCardComponent {

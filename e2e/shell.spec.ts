@@ -79,6 +79,7 @@ test.describe('start page', () => {
     ['/know-trans-id', 'Know Your Transaction Id'],
     ['/rent-receipt', 'View Rent Receipt'],
     ['/know-khaiyan-ror', 'Know Your Khatian/ROR'],
+    ['/view-detail', 'Know Your Khatian/ROR'],
   ] as const;
 
   test('paints the splash picture over the whole screen before any script has run', async ({ browser }) => {

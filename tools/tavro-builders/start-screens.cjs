@@ -8,11 +8,15 @@ const { readdir, readFile, mkdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 
 /**
- * A screen that opens with a header card and a title, on the toolkit's plain white content, as its
- * template's first lines say. Screens drawn otherwise (home's picture background, the record-of-rights
- * page's own layout, the splash screen) keep the start picture.
+ * A screen that opens with a header card and a title, as its template's first lines say: the
+ * toolkit's white content, with classes of its own at most (the record-of-rights page's are for
+ * print). Screens drawn otherwise (home's untitled card on a picture, the splash screen, the bars of
+ * the list and download screens) keep the start picture.
  */
-const OPENS_WITH_HEADER_CARD = /^\s*<ion-content>\s*<app-header-card\s+title="([^"{}<>]+)"\s*\/>/;
+const CLASSES = '(?:\\s+class="[\\w\\s-]*")?';
+const OPENS_WITH_HEADER_CARD = new RegExp(
+  `^\\s*<ion-content${CLASSES}>\\s*<app-header-card${CLASSES}\\s+title="([^"{}<>]+)"\\s*/>`,
+);
 
 /** A route path that is one folder name: the start page of anything else would not be found. */
 const FOLDER_NAME = /^[\w-]+$/;

@@ -125,7 +125,13 @@ test.describe('start page', () => {
   test("a form screen's own card takes the start page's card's place exactly, and the start page's goes", async ({ page }) => {
     const cardParts = async (card: Locator) =>
       Promise.all(['header', '.banner', 'img', 'h1'].map((part) => card.locator(part).first().boundingBox()));
-    for (const [address, title] of FORM_SCREENS) {
+    // Each form screen on a phone, and one on a wide screen, where the side menu stands beside it.
+    const cases = [
+      ...FORM_SCREENS.map(([address, title]) => [address, title, { width: 390, height: 844 }] as const),
+      ['/pay-land-revenue', 'Pay Land Revenue', { width: 1280, height: 800 }] as const,
+    ];
+    for (const [address, title, viewport] of cases) {
+      await page.setViewportSize(viewport);
       // The app's script is held back until the start page's card has been measured.
       let release!: () => void;
       const released = new Promise<void>((resolve) => {

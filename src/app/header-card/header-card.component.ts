@@ -7,7 +7,7 @@ import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@a
 @Component({
   selector: 'app-header-card',
   templateUrl: 'header-card.component.html',
-  // Its styles are global (_header-card.scss): a form screen's start page draws the same card.
+  // Its styles are global (header-card.scss): a form screen's start page draws the same card.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
 })

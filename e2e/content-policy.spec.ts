@@ -22,9 +22,9 @@ test.describe('the content policy', () => {
   });
 
   test('lets no refused string reach the page, while the icons are drawn', async ({ page }) => {
-    // The list screen's menu button is the one control drawn with the icon set's own element.
+    // The list screen draws the icon set's pictures and the app's own glyphs.
     await page.goto('/list');
-    const icon = page.locator('ion-menu-button ion-icon');
+    const icon = page.getByRole('button', { name: 'menu' }).locator('app-icon');
     await expect(icon.locator('svg')).toBeAttached();
 
     const outcomes = await page.evaluate((hostile) => {
@@ -51,13 +51,6 @@ test.describe('the content policy', () => {
     }, HOSTILE);
     expect(outcomes).toEqual(HOSTILE.flatMap(() => ['refused', 'refused', 'refused']));
 
-    // An icon whose picture carries markup: the icon set hands it to the policy, which refuses it.
-    await page.evaluate((markup) => {
-      const hostileIcon = document.createElement('ion-icon');
-      hostileIcon.setAttribute('src', `data:image/svg+xml;utf8,${markup}`);
-      document.body.append(hostileIcon);
-    }, HOSTILE[3]);
-    await page.waitForTimeout(500);
     // The start page's own list of screen files (#screen-files) is a JSON data block, which never runs.
     const reached = await page.evaluate(() => {
       const roots: Array<Document | ShadowRoot> = [document];

@@ -10,12 +10,15 @@ function liveScreens(page: Page) {
 }
 
 async function openMenu(page: Page): Promise<void> {
-  // The overlay menu opens with a swipe from the start edge, as on a phone.
-  await page.mouse.move(2, 400);
-  await page.mouse.down();
-  await page.mouse.move(320, 400, { steps: 8 });
-  await page.mouse.up();
-  await expect(page.locator('ion-menu')).toHaveClass(/show-menu/);
+  // The overlay menu opens with a swipe from the start edge, as on a phone. Its code comes once the
+  // first screen is shown, so a swipe just after that may come before the menu listens: swipe again.
+  await expect(async () => {
+    await page.mouse.move(2, 400);
+    await page.mouse.down();
+    await page.mouse.move(320, 400, { steps: 8 });
+    await page.mouse.up();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
 }
 
 async function chooseInMenu(page: Page, entry: string): Promise<void> {
@@ -197,6 +200,46 @@ test.describe('side menu', () => {
 
     await menu.getByRole('button', { name: 'rent-receipt', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'View Rent Receipt' })).toBeVisible();
+
+    // Beside the menu there is nothing for the list's menu button to open.
+    await page.goto('/list');
+    await expect(page.getByText('List', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'menu', includeHidden: true })).toBeHidden();
+  });
+
+  test('its code comes after the first screen, and nothing on screen moves when it does', async ({ page }) => {
+    // The screen beside the menu's place on a wide screen, and the list's menu button on a phone.
+    const cases = [
+      ['/home', { width: 1280, height: 800 }, page.getByRole('button', { name: 'Pay Land Revenue' })],
+      ['/list', { width: 390, height: 844 }, page.getByRole('button', { name: 'menu' })],
+    ] as const;
+    await page.addInitScript(() => {
+      const shifts: number[] = [];
+      (window as unknown as { tavroShifts: number[] }).tavroShifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as PerformanceEntry & { value: number }).value);
+      }).observe({ type: 'layout-shift', buffered: true });
+    });
+    for (const [address, viewport, shown] of cases) {
+      await page.setViewportSize(viewport);
+      await page.goto(address);
+      await expect(shown).toBeVisible();
+      await expect(page.locator('ion-menu')).toHaveClass(/hydrated/);
+      await expect(
+        page.locator('ion-menu').getByRole('button', { name: 'rent-receipt', exact: true, includeHidden: true }),
+      ).toBeAttached();
+      expect(await page.evaluate(() => (window as unknown as { tavroShifts: number[] }).tavroShifts)).toEqual([]);
+    }
+  });
+
+  test("the list screen's menu button opens it", async ({ page }) => {
+    await page.goto('/list');
+    // A tap before the menu's code has come does nothing: tap again.
+    await expect(async () => {
+      await page.getByRole('button', { name: 'menu' }).click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
+    await expect(page.locator('ion-menu').getByRole('button', { name: 'Home', exact: true })).toBeVisible();
   });
 
   test('a choice that changes the screen leaves it as the only screen; choosing the shown screen changes nothing', async ({

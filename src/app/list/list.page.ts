@@ -1,11 +1,13 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi } from 'ionicons/icons';
+
+import { IconComponent } from '../icon/icon.component';
+import { SideMenu } from '../side-menu/side-menu';
 
 export interface ListItem {
   readonly title: string;
@@ -42,14 +44,20 @@ export function listItems(icons: readonly string[], random: () => number = Math.
   templateUrl: 'list.page.html',
   styleUrl: 'list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IconComponent],
 })
 export class ListPage {
+  private readonly sideMenu = inject(SideMenu);
+
   protected readonly icons: readonly string[] = ICONS;
   protected readonly items: readonly ListItem[];
 
   constructor() {
     this.items = listItems(this.icons);
+  }
+
+  protected toggleMenu(): void {
+    this.sideMenu.toggle();
   }
 
   protected pictureOf(icon: string): string | undefined {

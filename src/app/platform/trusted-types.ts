@@ -1,9 +1,10 @@
 /**
  * The start page enforces Trusted Types: markup reaches an HTML sink only through a policy that
- * its content policy names. The one code that writes markup is the icon set, which parses and
- * cleans each SVG icon through `DOMParser` and `innerHTML` with plain strings; the browser hands
- * such strings to the policy named "default". That policy passes them to `tavro-svg`, which lets
- * SVG markup through and refuses everything else; script and script addresses it never makes.
+ * its content policy names. The one code that writes markup is the icon set's element (the
+ * toolkit's toast brings it along; no screen draws it any more), which parses and cleans each SVG
+ * icon through `DOMParser` and `innerHTML` with plain strings; the browser hands such strings to
+ * the policy named "default". That policy passes them to `tavro-svg`, which lets SVG markup through
+ * and refuses everything else; script and script addresses it never makes.
  */
 
 /** The name the content policy's `trusted-types` directive lists for the icon policy. */

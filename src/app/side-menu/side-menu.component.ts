@@ -1,0 +1,44 @@
+import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
+import { IonMenu } from '@ionic/angular/ion-menu';
+import { NavController } from '@ionic/angular/nav-controller';
+
+import { APP_PAGES, AppPage } from '../app-pages';
+import { IconComponent, IconName } from '../icon/icon.component';
+import { SideMenu } from './side-menu';
+
+/** The glyphs of the icon set that the side menu's entries name. */
+const MENU_ICONS: Readonly<Record<string, IconName>> = { home: 'home' };
+
+/**
+ * The side menu: slid in over the screen on a phone, beside it on a wide screen (the split pane's).
+ * The app shell loads it once the first screen is shown, so that its code, the toolkit's menu with
+ * its gestures and animations, is not on the start path.
+ */
+@Component({
+  selector: 'app-side-menu',
+  templateUrl: 'side-menu.component.html',
+  styleUrl: 'side-menu.component.scss',
+  changeDetection: ChangeDetectionStrategy.OnPush,
+  imports: [IonMenu, IconComponent],
+})
+export class SideMenuComponent {
+  private readonly navController = inject(NavController);
+  private readonly menu = viewChild.required(IonMenu);
+
+  protected readonly appPages: readonly AppPage[] = APP_PAGES;
+
+  constructor() {
+    const sideMenu = inject(SideMenu);
+    afterNextRender(() => sideMenu.attach(this.menu()));
+  }
+
+  protected iconOf(page: AppPage): IconName | undefined {
+    return Object.hasOwn(MENU_ICONS, page.icon) ? MENU_ICONS[page.icon] : undefined;
+  }
+
+  /** A menu entry: the menu closes (where it slid in over the screen) and the entry's screen opens. */
+  protected openPage(page: AppPage): void {
+    void this.menu().close();
+    void this.navController.navigateRoot(page.url);
+  }
+}

@@ -2,7 +2,13 @@ import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { Router, provideRouter } from '@angular/router';
 
-import { preloadScreenFaces, preloadScreenFiles, provideScreenPreloads, routePathOf } from './screen-files';
+import {
+  preloadScreenFaces,
+  preloadScreenFiles,
+  preloadScreenPictures,
+  provideScreenPreloads,
+  routePathOf,
+} from './screen-files';
 
 /** A start page with the given lists (or raw text) in its data block, at `address`. */
 function startPage(lists: unknown, address = 'https://app.example/'): Document {
@@ -43,6 +49,23 @@ describe('preloading a screen’s files', () => {
     preloadScreenFaces(page, 'view-detail');
     await Promise.resolve();
     expect(load).toHaveBeenCalledExactlyOnceWith('700 1em "Noto Sans Oriya"', 'ଖ');
+  });
+
+  it('asks once for the page picture of home and the receipt download screen, and for none elsewhere', () => {
+    const page = startPage({});
+    const pictures = () =>
+      [...page.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map((link) =>
+        link.getAttribute('href'),
+      );
+
+    preloadScreenPictures(page, 'pay-land-revenue');
+    preloadScreenPictures(page, '');
+    expect(pictures()).toEqual([]);
+
+    preloadScreenPictures(page, 'home');
+    preloadScreenPictures(page, 'download-rent-receipt');
+    preloadScreenPictures(page, 'home');
+    expect(pictures()).toEqual(['assets/img/BG.jpg', 'assets/img/Bg_top2.png']);
   });
 
   it.each([

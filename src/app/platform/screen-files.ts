@@ -61,10 +61,36 @@ export function preloadScreenFaces(document: Document, routePath: string): void 
   }
 }
 
+/**
+ * Pictures that a screen paints as soon as it is shown, by route path: the backgrounds of its styles,
+ * which the browser finds only once the screen is laid out, a round trip and a download after its
+ * files. Home's and the receipt download screen's page picture is the largest thing they paint.
+ */
+const SCREEN_PICTURES = new Map<string, readonly string[]>([
+  ['home', ['assets/img/BG.jpg']],
+  ['download-rent-receipt', ['assets/img/BG.jpg', 'assets/img/Bg_top2.png']],
+]);
+
+/** Starts fetching the pictures that the screen at `routePath` paints at once. */
+export function preloadScreenPictures(document: Document, routePath: string): void {
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
+  const requested = new Set([...links].map((link) => link.getAttribute('href')));
+  for (const picture of SCREEN_PICTURES.get(routePath) ?? []) {
+    if (requested.has(picture)) continue;
+    requested.add(picture);
+    const link = document.createElement('link');
+    link.rel = 'preload';
+    link.setAttribute('as', 'image');
+    link.href = picture;
+    document.head.append(link);
+  }
+}
+
 /** Everything the screen at `routePath` needs from the network before it is drawn. */
 export function preloadScreen(document: Document, routePath: string): void {
   preloadScreenFiles(document, routePath);
   preloadScreenFaces(document, routePath);
+  preloadScreenPictures(document, routePath);
 }
 
 /** The route path of an address's path (`location.pathname`): the part below the page's base. */

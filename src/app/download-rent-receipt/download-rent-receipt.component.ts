@@ -1,10 +1,6 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
-import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonHeader } from '@ionic/angular/ion-header';
-import { IonTitle } from '@ionic/angular/ion-title';
-import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { IconComponent } from '../icon/icon.component';
@@ -15,7 +11,7 @@ import { IconComponent } from '../icon/icon.component';
   templateUrl: 'download-rent-receipt.component.html',
   styleUrl: 'download-rent-receipt.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonHeader, IonToolbar, IonButtons, IonTitle, IonContent, IonButton, IconComponent],
+  imports: [IonContent, IonButton, IconComponent],
 })
 export class DownloadRentReceiptComponent {
   private readonly navController = inject(NavController);

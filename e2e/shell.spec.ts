@@ -156,6 +156,45 @@ test.describe('start page', () => {
     }
   });
 
+  test("home's own start page paints its frame, which the screen then takes over exactly, on a phone and beside the menu", async ({
+    page,
+  }) => {
+    const CREDIT = ['Department of Land Revenue, Government of the State', 'Developed for landholders · Tavro'];
+    const frame = (header: Locator, background: Locator, credit: Locator) =>
+      Promise.all(
+        [header, header.locator('.banner'), header.locator('img'), background, credit].map((part) => part.boundingBox()),
+      );
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 1280, height: 800 },
+    ]) {
+      await page.setViewportSize(viewport);
+      let release!: () => void;
+      const released = new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      await page.route('**/main-*.js', async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto('/home', { waitUntil: 'commit' });
+      const credit = startScreen(page).locator('.credit');
+      await expect(credit.locator('p')).toHaveText(CREDIT);
+      await expect(startScreen(page).getByRole('img')).toHaveCount(0);
+      const painted = await frame(startScreen(page).locator('header'), startScreen(page).locator('.home-background'), credit);
+      release();
+
+      await expect(homeTile(page, 'Pay Land Revenue')).toBeVisible();
+      const home = page.locator('app-home');
+      expect(await frame(home.locator('app-header-card header'), home.locator('ion-content'), home.locator('.credit'))).toEqual(
+        painted,
+      );
+      await expect(home.locator('.credit p')).toHaveText(CREDIT);
+      await expect(startScreen(page)).toHaveCount(0);
+      await page.unroute('**/main-*.js');
+    }
+  });
+
   test('the start picture goes once a deep link has shown its screen, and where the address opens no screen', async ({
     page,
   }) => {

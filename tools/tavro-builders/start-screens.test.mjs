@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 
-import { startScreenTitle, withStartScreen, writeStartScreens } from './start-screens.cjs';
+import { headerCardStartScreen, startScreenTitle, withStartScreen, writeStartScreens } from './start-screens.cjs';
 
 const START_PAGE = `<!doctype html><html><head><title>Tavro</title></head><body>
 <img class="start-picture" src="screen.png" alt="" fetchpriority="high"/>
@@ -36,7 +36,7 @@ describe('the form screens’ own start pages', () => {
   }
 
   test('the card, hidden from assistive technology, takes the start picture’s place and nothing else changes', () => {
-    const page = withStartScreen(START_PAGE, 'Know Your Transaction Id');
+    const page = withStartScreen(START_PAGE, headerCardStartScreen('Know Your Transaction Id'));
 
     assert.doesNotMatch(page, /start-picture/);
     assert.match(
@@ -47,10 +47,13 @@ describe('the form screens’ own start pages', () => {
   });
 
   test('a start page without the start picture fails the build rather than going out without a card', () => {
-    assert.throws(() => withStartScreen('<html><body><app-root></app-root></body></html>', 'Pay'), /no start picture/);
+    assert.throws(
+      () => withStartScreen('<html><body><app-root></app-root></body></html>', headerCardStartScreen('Pay')),
+      /no start picture/,
+    );
   });
 
-  test('each screen whose template opens with a titled card gets <route>/index.html; the others and nested paths none', async () => {
+  test('each screen whose template opens with a titled card, or whose folder holds its start screen, gets <route>/index.html; the others and nested paths none', async () => {
     const workspace = await mkdtemp(path.join(tmpdir(), 'tavro-start-'));
     try {
       const screen = async (folder, files) => {
@@ -61,7 +64,12 @@ describe('the form screens’ own start pages', () => {
         'pay-land-revenue.module.ts': '',
         'pay-land-revenue.component.html': templates[0][1],
       });
-      await screen('home', { 'home.module.ts': '', 'home.page.html': templates[1][1] });
+      await screen('home', {
+        'home.module.ts': '',
+        'home.page.html': templates[1][1],
+        'start-screen.html': '<!-- For the editor. -->\n<div class="start-screen home-start" aria-hidden="true"></div>\n',
+      });
+      await screen('list', { 'list.module.ts': '', 'list.page.html': templates[1][1] });
       await screen('deep', { 'deep.module.ts': '', 'deep.component.html': templates[0][1] });
       const out = path.join(workspace, 'dist/browser');
       await mkdir(out, { recursive: true });
@@ -72,16 +80,21 @@ describe('the form screens’ own start pages', () => {
         new Map([
           ['pay-land-revenue', 'src/app/pay-land-revenue/pay-land-revenue.module.ts'],
           ['home', 'src/app/home/home.module.ts'],
+          ['list', 'src/app/list/list.module.ts'],
           ['a/b', 'src/app/deep/deep.module.ts'],
         ]),
         workspace,
       );
 
-      assert.deepEqual(written, ['pay-land-revenue']);
-      assert.deepEqual((await readdir(out)).sort(), ['index.html', 'pay-land-revenue']);
+      assert.deepEqual(written, ['pay-land-revenue', 'home']);
+      assert.deepEqual((await readdir(out)).sort(), ['home', 'index.html', 'pay-land-revenue']);
+      assert.equal(
+        await readFile(path.join(out, 'home/index.html'), 'utf8'),
+        START_PAGE.replace(/<img[^>]*>/, '<div class="start-screen home-start" aria-hidden="true"></div>'),
+      );
       assert.equal(
         await readFile(path.join(out, 'pay-land-revenue/index.html'), 'utf8'),
-        withStartScreen(START_PAGE, 'Pay Land Revenue'),
+        withStartScreen(START_PAGE, headerCardStartScreen('Pay Land Revenue')),
       );
       assert.equal(await readFile(path.join(out, 'index.html'), 'utf8'), START_PAGE);
     } finally {

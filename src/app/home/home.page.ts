@@ -1,6 +1,5 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
-import { IonFooter } from '@ionic/angular/ion-footer';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
@@ -26,7 +25,7 @@ const TILES: readonly Tile[] = [
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonFooter, HeaderCardComponent],
+  imports: [IonContent, HeaderCardComponent],
 })
 export class HomePage {
   private readonly navController = inject(NavController);

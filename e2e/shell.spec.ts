@@ -38,6 +38,22 @@ async function settle(page: Page, check: () => Promise<void>): Promise<void> {
   }).toPass({ timeout: 5_000 });
 }
 
+/** The start bundle, which holds the app: held back, the start page alone is on screen. */
+const APP_SCRIPT = '**/main-*.js';
+
+/** Holds the app's script back until the returned function is called; unroute `APP_SCRIPT` after. */
+async function holdAppScript(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  await page.route(APP_SCRIPT, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return release;
+}
+
 const splash = (page: Page) => page.getByRole('img', { name: SPLASH });
 const homeTile = (page: Page, name: string) => page.getByRole('button', { name });
 
@@ -136,14 +152,7 @@ test.describe('start page', () => {
     for (const [address, title, viewport] of cases) {
       await page.setViewportSize(viewport);
       // The app's script is held back until the start page's card has been measured.
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route('**/main-*.js', async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdAppScript(page);
       await page.goto(address, { waitUntil: 'commit' });
       await expect(startScreen(page).locator('h1')).toHaveText(title);
       const painted = await cardParts(startScreen(page));
@@ -152,7 +161,7 @@ test.describe('start page', () => {
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
       expect(await cardParts(page.locator('app-header-card'))).toEqual(painted);
       await expect(startScreen(page)).toHaveCount(0);
-      await page.unroute('**/main-*.js');
+      await page.unroute(APP_SCRIPT);
     }
   });
 
@@ -169,14 +178,7 @@ test.describe('start page', () => {
       { width: 1280, height: 800 },
     ]) {
       await page.setViewportSize(viewport);
-      let release!: () => void;
-      const released = new Promise<void>((resolve) => {
-        release = resolve;
-      });
-      await page.route('**/main-*.js', async (route) => {
-        await released;
-        await route.continue();
-      });
+      const release = await holdAppScript(page);
       await page.goto('/home', { waitUntil: 'commit' });
       const credit = startScreen(page).locator('.credit');
       await expect(credit.locator('p')).toHaveText(CREDIT);
@@ -191,7 +193,7 @@ test.describe('start page', () => {
       );
       await expect(home.locator('.credit p')).toHaveText(CREDIT);
       await expect(startScreen(page)).toHaveCount(0);
-      await page.unroute('**/main-*.js');
+      await page.unroute(APP_SCRIPT);
     }
   });
 

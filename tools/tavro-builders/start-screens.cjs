@@ -52,7 +52,8 @@ function withStartScreen(html, startScreen) {
   if (!START_PICTURE.test(html)) {
     throw new Error('The start page has no start picture for a screen’s own start screen to replace.');
   }
-  return html.replace(START_PICTURE, startScreen.trim());
+  // A function, so that no "$" in the markup is read as a replacement pattern.
+  return html.replace(START_PICTURE, () => startScreen.trim());
 }
 
 /** What the start page of the screen in `folder` paints, if it has a start page of its own. */

@@ -46,6 +46,10 @@ describe('the form screens’ own start pages', () => {
     assert.equal(page.replace(/<div class="start-screen".*?<\/header><\/div>/, ''), START_PAGE.replace(/<img[^>]*>/, ''));
   });
 
+  test('markup with a "$" goes in as written', () => {
+    assert.match(withStartScreen(START_PAGE, '<p>Rent $& cess $1</p>'), /<body>\n<p>Rent \$& cess \$1<\/p>\n<app-root>/);
+  });
+
   test('a start page without the start picture fails the build rather than going out without a card', () => {
     assert.throws(
       () => withStartScreen('<html><body><app-root></app-root></body></html>', headerCardStartScreen('Pay')),

@@ -165,36 +165,56 @@ test.describe('start page', () => {
     }
   });
 
-  test("home's own start page paints its frame, which the screen then takes over exactly, on a phone and beside the menu", async ({
+  test("home's and the receipt download screen's own start pages paint their frame, which the screen then takes over exactly", async ({
     page,
   }) => {
-    const CREDIT = ['Department of Land Revenue, Government of the State', 'Developed for landholders · Tavro'];
-    const frame = (header: Locator, background: Locator, credit: Locator) =>
-      Promise.all(
-        [header, header.locator('.banner'), header.locator('img'), background, credit].map((part) => part.boundingBox()),
-      );
-    for (const viewport of [
-      { width: 390, height: 844 },
-      { width: 1280, height: 800 },
-    ]) {
-      await page.setViewportSize(viewport);
-      const release = await holdAppScript(page);
-      await page.goto('/home', { waitUntil: 'commit' });
-      const credit = startScreen(page).locator('.credit');
-      await expect(credit.locator('p')).toHaveText(CREDIT);
-      await expect(startScreen(page).getByRole('img')).toHaveCount(0);
-      const painted = await frame(startScreen(page).locator('header'), startScreen(page).locator('.home-background'), credit);
-      release();
+    // Each screen's element, the parts of its frame, the start page's picture area, and what shows the screen is up.
+    const screens = [
+      [
+        '/home',
+        'app-home',
+        ['header.header-card', '.banner', '.logo', '.credit'],
+        '.home-background',
+        homeTile(page, 'Pay Land Revenue'),
+      ],
+      [
+        '/download-rent-receipt',
+        'app-download-rent-receipt',
+        ['.app-bar', '.bar-icon >> nth=0', '.bar-icon >> nth=1', '.app-bar-title', '.strip', '.back', '.strip-icon', '.caption'],
+        '.download-background',
+        page.getByRole('button', { name: 'Back to home' }),
+      ],
+    ] as const;
+    const frame = (root: Locator, parts: readonly string[], pictureArea: Locator) =>
+      Promise.all([...parts.map((part) => root.locator(part).boundingBox()), pictureArea.boundingBox()]);
+    for (const [address, screen, parts, pictureArea, shown] of screens) {
+      for (const viewport of [
+        { width: 390, height: 844 },
+        { width: 1280, height: 800 },
+      ]) {
+        await page.setViewportSize(viewport);
+        const release = await holdAppScript(page);
+        await page.goto(address, { waitUntil: 'commit' });
+        await expect(startScreen(page).locator(parts.at(-1)!)).toBeVisible();
+        await expect(startScreen(page).getByRole('img')).toHaveCount(0);
+        const painted = await frame(startScreen(page), parts, startScreen(page).locator(pictureArea));
+        release();
 
-      await expect(homeTile(page, 'Pay Land Revenue')).toBeVisible();
-      const home = page.locator('app-home');
-      expect(await frame(home.locator('app-header-card header'), home.locator('ion-content'), home.locator('.credit'))).toEqual(
-        painted,
-      );
-      await expect(home.locator('.credit p')).toHaveText(CREDIT);
-      await expect(startScreen(page)).toHaveCount(0);
-      await page.unroute(APP_SCRIPT);
+        await expect(shown).toBeVisible();
+        const drawn = page.locator(screen);
+        expect(await frame(drawn, parts, drawn.locator('ion-content'))).toEqual(painted);
+        await expect(startScreen(page)).toHaveCount(0);
+        await page.unroute(APP_SCRIPT);
+      }
     }
+    // The start page's credit line says what the screen's does.
+    const CREDIT = ['Department of Land Revenue, Government of the State', 'Developed for landholders · Tavro'];
+    await page.route(APP_SCRIPT, (route) => route.abort());
+    await page.goto('/home');
+    await expect(startScreen(page).locator('.credit p')).toHaveText(CREDIT);
+    await page.unroute(APP_SCRIPT);
+    await page.goto('/home');
+    await expect(page.locator('app-home .credit p')).toHaveText(CREDIT);
   });
 
   test('the start picture goes once a deep link has shown its screen, and where the address opens no screen', async ({

@@ -3,9 +3,9 @@
 // screen's address (and index.html for every other one), so that a user who opens a form by its
 // address sees the screen's own header before any script has run, where the app then draws the same
 // card (src/app/header-card/, whose styles are global for this). A screen drawn otherwise may carry
-// what its start page paints in its folder, as start-screen.html (home does). The worker serves
-// index.html alone: on a repeat visit, with the app's files at hand, a deep link shows the start
-// picture as before.
+// what its start page paints in its folder, as start-screen.html (home and the receipt download
+// screen do). The worker serves index.html alone: on a repeat visit, with the app's files at hand, a
+// deep link shows the start picture as before.
 const { readdir, readFile, mkdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 
@@ -13,7 +13,8 @@ const path = require('node:path');
  * A screen that opens with a header card and a title, as its template's first lines say: the
  * toolkit's white content, with classes of its own at most (the record-of-rights page's are for
  * print). Screens drawn otherwise (the splash screen, the bars of the list and download screens)
- * keep the start picture, unless their folder holds a start screen of their own (home's).
+ * keep the start picture, unless their folder holds a start screen of their own (home's, the receipt
+ * download screen's).
  */
 const CLASSES = '(?:\\s+class="[\\w\\s-]*")?';
 const OPENS_WITH_HEADER_CARD = new RegExp(

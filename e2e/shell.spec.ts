@@ -168,26 +168,20 @@ test.describe('start page', () => {
   test("home's and the receipt download screen's own start pages paint their frame, which the screen then takes over exactly", async ({
     page,
   }) => {
-    // Each screen's element, the parts of its frame, the start page's picture area, and what shows the screen is up.
+    // Each screen's element, the parts of its frame, and what shows the screen is up. The page picture's
+    // area is the start page's `.page-picture` and the screen's content.
     const screens = [
-      [
-        '/home',
-        'app-home',
-        ['header.header-card', '.banner', '.logo', '.credit'],
-        '.home-background',
-        homeTile(page, 'Pay Land Revenue'),
-      ],
+      ['/home', 'app-home', ['header.header-card', '.banner', '.logo', '.credit'], homeTile(page, 'Pay Land Revenue')],
       [
         '/download-rent-receipt',
         'app-download-rent-receipt',
         ['.app-bar', '.bar-icon >> nth=0', '.bar-icon >> nth=1', '.app-bar-title', '.strip', '.back', '.strip-icon', '.caption'],
-        '.download-background',
         page.getByRole('button', { name: 'Back to home' }),
       ],
     ] as const;
     const frame = (root: Locator, parts: readonly string[], pictureArea: Locator) =>
       Promise.all([...parts.map((part) => root.locator(part).boundingBox()), pictureArea.boundingBox()]);
-    for (const [address, screen, parts, pictureArea, shown] of screens) {
+    for (const [address, screen, parts, shown] of screens) {
       for (const viewport of [
         { width: 390, height: 844 },
         { width: 1280, height: 800 },
@@ -197,7 +191,7 @@ test.describe('start page', () => {
         await page.goto(address, { waitUntil: 'commit' });
         await expect(startScreen(page).locator(parts.at(-1)!)).toBeVisible();
         await expect(startScreen(page).getByRole('img')).toHaveCount(0);
-        const painted = await frame(startScreen(page), parts, startScreen(page).locator(pictureArea));
+        const painted = await frame(startScreen(page), parts, startScreen(page).locator('.page-picture'));
         release();
 
         await expect(shown).toBeVisible();

@@ -71,7 +71,7 @@ describe('the form screens’ own start pages', () => {
       await screen('home', {
         'home.module.ts': '',
         'home.page.html': templates[1][1],
-        'start-screen.html': '<!-- For the editor. -->\n<div class="start-screen home-start" aria-hidden="true"></div>\n',
+        'start-screen.html': '<!-- For the editor. -->\n<div class="start-screen page-picture-start" aria-hidden="true"></div>\n',
       });
       await screen('list', { 'list.module.ts': '', 'list.page.html': templates[1][1] });
       await screen('deep', { 'deep.module.ts': '', 'deep.component.html': templates[0][1] });
@@ -94,7 +94,7 @@ describe('the form screens’ own start pages', () => {
       assert.deepEqual((await readdir(out)).sort(), ['home', 'index.html', 'pay-land-revenue']);
       assert.equal(
         await readFile(path.join(out, 'home/index.html'), 'utf8'),
-        START_PAGE.replace(/<img[^>]*>/, '<div class="start-screen home-start" aria-hidden="true"></div>'),
+        START_PAGE.replace(/<img[^>]*>/, '<div class="start-screen page-picture-start" aria-hidden="true"></div>'),
       );
       assert.equal(
         await readFile(path.join(out, 'pay-land-revenue/index.html'), 'utf8'),

@@ -13,7 +13,8 @@ test.describe('the content policy', () => {
     const response = await page.goto('/home');
     const header = response?.headers()['content-security-policy'] ?? '';
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
-    expect(meta).toContain("script-src 'self';");
+    // The app's own files, and the start page's one inline script by its hash: nothing else inline.
+    expect(meta).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
     expect(meta).toContain("connect-src 'self' http://localhost:4300;");
     expect(meta).toContain("require-trusted-types-for 'script'");
     expect(header).toBe(`${meta}; frame-ancestors 'none'`);

@@ -92,6 +92,8 @@ test.describe('start-up and routes', () => {
 test.describe('start page', () => {
   const startPicture = (page: Page) => page.locator('img.start-picture');
   const startScreen = (page: Page) => page.locator('.start-screen');
+  /** The splash screen's "Skip" as the start page paints it: hidden from assistive technology. */
+  const startSkip = (page: Page) => page.locator('.start-skip');
   /** The screens that open with a titled header card, and so have a start page of their own. */
   const FORM_SCREENS = [
     ['/pay-land-revenue', 'Pay Land Revenue'],
@@ -112,8 +114,53 @@ test.describe('start page', () => {
         true,
       );
       expect(await startPicture(page).boundingBox()).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+      // Its "Skip" needs the app to act on a tap, so without scripts it is not shown.
+      await expect(startSkip(page)).toBeHidden();
     }
     await context.close();
+  });
+
+  test("shows the splash screen's Skip where that screen draws it, on the splash screen's addresses only", async ({ page }) => {
+    const parts = (skip: Locator) => Promise.all([skip.boundingBox(), skip.locator('svg').boundingBox()]);
+    for (const [address, viewport] of [
+      ['/', { width: 390, height: 844 }],
+      ['/', { width: 1280, height: 800 }],
+      ['/Dashboard', { width: 390, height: 844 }],
+    ] as const) {
+      await page.setViewportSize(viewport);
+      const release = await holdAppScript(page);
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(startSkip(page)).toBeVisible();
+      const painted = await parts(startSkip(page));
+      release();
+
+      await expect(page.getByRole('button', { name: 'Skip' })).toBeVisible();
+      expect(await parts(page.locator('app-dashboard .skip'))).toEqual(painted);
+      await expect(startSkip(page)).toHaveCount(0);
+      await page.unroute(APP_SCRIPT);
+    }
+    // Elsewhere the start page paints no Skip, the start picture's page included.
+    await page.route(APP_SCRIPT, (route) => route.abort());
+    for (const address of ['/list', '/home', '/pay-land-revenue']) {
+      await page.goto(address);
+      await expect(page.getByText('Skip')).toBeHidden();
+    }
+    await page.unroute(APP_SCRIPT);
+  });
+
+  test("a tap on the start page's Skip before the app runs moves on to home once it is up, as the screen's own does", async ({
+    page,
+  }) => {
+    const release = await holdAppScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await startSkip(page).click();
+    release();
+
+    await expect(homeTile(page, 'Pay Land Revenue')).toBeVisible();
+    await expect(page).toHaveURL(/\/home$/);
+    await expect(liveScreens(page)).toHaveCount(2);
+    await expect(startSkip(page)).toHaveCount(0);
+    await page.unroute(APP_SCRIPT);
   });
 
   test("the splash screen's picture takes the start picture's place exactly, and the start picture goes", async ({ page }) => {

@@ -1,8 +1,9 @@
 // `ng build`: Angular's application builder, refusing a build whose site addresses are not secure,
-// writing the land-revenue site's origin into the start page's content policy, splitting the toolkit's
-// barrels so that they carry no lazy code into the start bundle (see barrels.cjs), listing each
-// screen's files in the start page (see screen-files.cjs), writing the form screens' own start pages
-// (see start-screens.cjs) and marking the app's scripts for eager compilation (see compile-hints.cjs).
+// writing the land-revenue site's origin and the hashes of the start page's inline scripts into its
+// content policy (see content-policy.cjs), splitting the toolkit's barrels so that they carry no lazy
+// code into the start bundle (see barrels.cjs), listing each screen's files in the start page (see
+// screen-files.cjs), writing the form screens' own start pages (see start-screens.cjs) and marking
+// the app's scripts for eager compilation (see compile-hints.cjs).
 const { readFile, rm, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
@@ -18,6 +19,7 @@ const { augmentAppWithServiceWorker } = require('@angular/build/private');
 const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
 const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
+const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 const { writeStartScreens } = require('./start-screens.cjs');
 
@@ -42,7 +44,7 @@ module.exports = createBuilder(async function* (options, context) {
   // The build's metafile (stats.json) tells which chunks each screen loads.
   const builds = buildApplication({ ...options, serviceWorker: false, statsJson: true }, context, {
     codePlugins: [barrelsSplit()],
-    indexHtmlTransformer: async (html) => withServiceOrigin(html, addresses.service),
+    indexHtmlTransformer: async (html) => withInlineScriptHashes(withServiceOrigin(html, addresses.service)),
   });
   for await (const result of builds) {
     if (result.success && output.index) {

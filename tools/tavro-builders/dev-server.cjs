@@ -3,6 +3,7 @@
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 const { executeDevServerBuilder } = require('@angular/build');
 
+const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 
 module.exports = createBuilder(async function* (options, context) {
@@ -16,6 +17,6 @@ module.exports = createBuilder(async function* (options, context) {
     return;
   }
   yield* executeDevServerBuilder(options, context, {
-    indexHtmlTransformer: async (html) => withServiceOrigin(html, addresses.service),
+    indexHtmlTransformer: async (html) => withInlineScriptHashes(withServiceOrigin(html, addresses.service)),
   });
 });

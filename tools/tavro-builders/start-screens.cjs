@@ -1,11 +1,11 @@
 // Each form screen's own start page: index.html with the screen's header card, title included, in
-// place of the start picture, written to <route>/index.html. A static host serves that page for the
-// screen's address (and index.html for every other one), so that a user who opens a form by its
-// address sees the screen's own header before any script has run, where the app then draws the same
-// card (src/app/header-card/, whose styles are global for this). A screen drawn otherwise may carry
-// what its start page paints in its folder, as start-screen.html (home and the receipt download
-// screen do). The worker serves index.html alone: on a repeat visit, with the app's files at hand, a
-// deep link shows the start picture as before.
+// place of the start picture and the splash screen's Skip, written to <route>/index.html. A static
+// host serves that page for the screen's address (and index.html for every other one), so that a
+// user who opens a form by its address sees the screen's own header before any script has run,
+// where the app then draws the same card (src/app/header-card/, whose styles are global for this). A
+// screen drawn otherwise may carry what its start page paints in its folder, as start-screen.html
+// (home and the receipt download screen do). The worker serves index.html alone: on a repeat visit,
+// with the app's files at hand, a deep link shows the start picture as before.
 const { readdir, readFile, mkdir, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 
@@ -27,8 +27,11 @@ const START_SCREEN_FILE = 'start-screen.html';
 /** A route path that is one folder name: the start page of anything else would not be found. */
 const FOLDER_NAME = /^[\w-]+$/;
 
-/** The start picture as index.html (src/index.html) writes it. */
-const START_PICTURE = /<img class="start-picture"[^>]*>/;
+/**
+ * The splash screen's start as index.html (src/index.html) writes it: the start picture, and the
+ * splash screen's "Skip" with the script that shows it. A screen's own start page paints neither.
+ */
+const START_SPLASH = /<div class="start-splash">[\s\S]*?<\/div>/;
 
 /** The title of the header card that a screen's template opens with, if it opens with one. */
 function startScreenTitle(template) {
@@ -48,13 +51,13 @@ function headerCardStartScreen(title) {
   );
 }
 
-/** The start page with `startScreen` (markup) in place of the start picture. */
+/** The start page with `startScreen` (markup) in place of the splash screen's start. */
 function withStartScreen(html, startScreen) {
-  if (!START_PICTURE.test(html)) {
+  if (!START_SPLASH.test(html)) {
     throw new Error('The start page has no start picture for a screen’s own start screen to replace.');
   }
   // A function, so that no "$" in the markup is read as a replacement pattern.
-  return html.replace(START_PICTURE, () => startScreen.trim());
+  return html.replace(START_SPLASH, () => startScreen.trim());
 }
 
 /** What the start page of the screen in `folder` paints, if it has a start page of its own. */

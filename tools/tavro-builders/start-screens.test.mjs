@@ -7,7 +7,8 @@ import { describe, test } from 'node:test';
 import { headerCardStartScreen, startScreenTitle, withStartScreen, writeStartScreens } from './start-screens.cjs';
 
 const START_PAGE = `<!doctype html><html><head><title>Tavro</title></head><body>
-<img class="start-picture" src="screen.png" alt="" fetchpriority="high"/>
+<div class="start-splash"><img class="start-picture" src="screen.png" alt="" fetchpriority="high"/>
+<button class="start-skip" hidden>Skip<svg viewBox="0 0 512 512"><path d="M0 0"/></svg></button><script>void 0;</script></div>
 <app-root></app-root></body></html>`;
 
 describe('the form screens’ own start pages', () => {
@@ -35,15 +36,18 @@ describe('the form screens’ own start pages', () => {
     });
   }
 
-  test('the card, hidden from assistive technology, takes the start picture’s place and nothing else changes', () => {
+  test('the card, hidden from assistive technology, takes the place of the start picture and the splash screen’s Skip, and nothing else changes', () => {
     const page = withStartScreen(START_PAGE, headerCardStartScreen('Know Your Transaction Id'));
 
-    assert.doesNotMatch(page, /start-picture/);
+    assert.doesNotMatch(page, /start-picture|start-skip|<script>/);
     assert.match(
       page,
       /<body>\n<div class="start-screen" aria-hidden="true"><header class="header-card">.*<h1 class="title">Know Your Transaction Id<\/h1><\/header><\/div>\n<app-root>/,
     );
-    assert.equal(page.replace(/<div class="start-screen".*?<\/header><\/div>/, ''), START_PAGE.replace(/<img[^>]*>/, ''));
+    assert.equal(
+      page.replace(/<div class="start-screen".*?<\/header><\/div>/, ''),
+      START_PAGE.replace(/<div class="start-splash">.*?<\/div>/s, ''),
+    );
   });
 
   test('markup with a "$" goes in as written', () => {
@@ -94,7 +98,10 @@ describe('the form screens’ own start pages', () => {
       assert.deepEqual((await readdir(out)).sort(), ['home', 'index.html', 'pay-land-revenue']);
       assert.equal(
         await readFile(path.join(out, 'home/index.html'), 'utf8'),
-        START_PAGE.replace(/<img[^>]*>/, '<div class="start-screen page-picture-start" aria-hidden="true"></div>'),
+        START_PAGE.replace(
+          /<div class="start-splash">.*?<\/div>/s,
+          '<div class="start-screen page-picture-start" aria-hidden="true"></div>',
+        ),
       );
       assert.equal(
         await readFile(path.join(out, 'pay-land-revenue/index.html'), 'utf8'),

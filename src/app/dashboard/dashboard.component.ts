@@ -7,6 +7,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IconComponent } from '../icon/icon.component';
 import { Device } from '../platform/device';
 import { Timers } from '../platform/timers';
+import { StartPicture } from '../start-picture';
 
 /** How long the splash screen stands before it moves on to home by itself. */
 export const SPLASH_MS = 10000;
@@ -43,6 +44,8 @@ export class DashboardComponent {
       this.device.exitApp();
       return true;
     });
+    // The start page draws this screen's "Skip" before the app runs; a tap there counts as a tap here.
+    inject(StartPicture).whenSkipped(() => this.goforward('home'));
   }
 
   ionViewWillEnter(): void {

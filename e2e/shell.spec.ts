@@ -89,6 +89,35 @@ test.describe('start-up and routes', () => {
   });
 });
 
+test.describe('files', () => {
+  test('every script comes from the page, a lazy import of the start bundle or a preload link, never a chunk that imports it', async ({
+    page,
+  }) => {
+    // Who asked for each script: a chunk that names another (an import statement, or a lazy import
+    // of a chunk that itself came lazily) makes the browser wait for it before it asks.
+    const askedBy = new Map<string, string>();
+    const cdp = await page.context().newCDPSession(page);
+    cdp.on('Network.requestWillBeSent', ({ request, initiator, type }) => {
+      if (type === 'Script') askedBy.set(new URL(request.url).pathname, initiator.url ?? '');
+    });
+    await cdp.send('Network.enable');
+
+    // The splash screen, home, the menu with its gesture, and a form screen with its toolkit parts.
+    await page.goto('/');
+    await page.getByRole('button', { name: 'Skip' }).click();
+    await openMenu(page);
+    await page.locator('ion-menu').getByRole('button', { name: 'pay-land-revenue', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+
+    const startBundle = [...askedBy.keys()].find((script) => /^\/main-[\w-]+\.js$/.test(script));
+    expect(startBundle).toBeDefined();
+    const askedByAChunk = [...askedBy].filter(([, by]) => /\.js$/.test(by) && new URL(by).pathname !== startBundle);
+    expect(askedByAChunk).toEqual([]);
+    expect(askedBy.size).toBeGreaterThan(20);
+  });
+});
+
 test.describe('start page', () => {
   const startPicture = (page: Page) => page.locator('img.start-picture');
   const startScreen = (page: Page) => page.locator('.start-screen');

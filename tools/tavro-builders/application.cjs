@@ -2,8 +2,9 @@
 // writing the land-revenue site's origin and the hashes of the start page's inline scripts into its
 // content policy (see content-policy.cjs), splitting the toolkit's barrels so that they carry no lazy
 // code into the start bundle (see barrels.cjs), listing each screen's files in the start page (see
-// screen-files.cjs), writing the form screens' own start pages (see start-screens.cjs) and marking
-// the app's scripts for eager compilation (see compile-hints.cjs).
+// screen-files.cjs), writing the form screens' own start pages (see start-screens.cjs), asking for
+// each lazily imported chunk's imports along with it (see import-preloads.cjs) and marking the app's
+// scripts for eager compilation (see compile-hints.cjs).
 const { readFile, rm, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
@@ -18,7 +19,8 @@ const { augmentAppWithServiceWorker } = require('@angular/build/private');
 
 const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
-const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
+const { preloadImports } = require('./import-preloads.cjs');
+const { routeTable, screenFiles, startFiles, startPathFiles, withScreenFiles } = require('./screen-files.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 const { writeStartScreens } = require('./start-screens.cjs');
@@ -51,9 +53,11 @@ module.exports = createBuilder(async function* (options, context) {
       try {
         const routeTableFile = path.join(projectRoot, ROUTE_TABLE);
         const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, context.workspaceRoot);
-        await listScreenFiles(output, routes, options.statsJson);
+        const metafile = await readMetafile(output, options.statsJson);
+        const { startPath, routeChunks } = await listScreenFiles(output, routes, metafile);
         // After the lists, which the screens' start pages then carry too.
         await writeStartScreens(path.join(output.folder, output.index), routes.screens, context.workspaceRoot);
+        await preloadImports(output.folder, metafile, startPath, routeChunks);
         await hintScripts(output.folder);
         if (serviceWorker) {
           await augmentAppWithServiceWorker(
@@ -73,14 +77,28 @@ module.exports = createBuilder(async function* (options, context) {
   }
 });
 
-/** Writes each screen's files into the start page; the metafile goes again unless it was asked for. */
-async function listScreenFiles(output, routes, keepStats) {
+/** The build's metafile; its file (stats.json) goes again unless it was asked for. */
+async function readMetafile(output, keepStats) {
   const statsFile = path.join(output.base, 'stats.json');
   const metafile = JSON.parse(await readFile(statsFile, 'utf8'));
   if (!keepStats) await rm(statsFile);
+  return metafile;
+}
+
+/**
+ * Writes each screen's files into the start page. Resolves to the files that the start page loads,
+ * and the routes' own chunks, which head the lists.
+ */
+async function listScreenFiles(output, routes, metafile) {
   const indexFile = path.join(output.folder, output.index);
   const html = await readFile(indexFile, 'utf8');
-  await writeFile(indexFile, withScreenFiles(html, screenFiles(metafile, routes, startFiles(html))));
+  const startPageFiles = startFiles(html);
+  const lists = screenFiles(metafile, routes, startPageFiles);
+  await writeFile(indexFile, withScreenFiles(html, lists));
+  return {
+    startPath: startPathFiles(metafile, startPageFiles),
+    routeChunks: new Set(Object.values(lists).map(([routeChunk]) => routeChunk)),
+  };
 }
 
 /** Where the build writes the browser's files, and its start page (none when `index` is off). */

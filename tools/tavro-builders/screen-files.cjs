@@ -67,25 +67,37 @@ function routeTable(source, fileName, workspaceRoot) {
 }
 
 /**
+ * The output file `entry` of the build's `metafile` (esbuild's format, as the chunk optimizer leaves
+ * it) and every file that it imports statically, level by level: the file itself first, then what
+ * it imports directly.
+ */
+function staticClosure(metafile, entry) {
+  const seen = new Set([entry]);
+  for (const name of seen) {
+    for (const imported of metafile.outputs[name]?.imports ?? []) {
+      if (imported.kind === 'import-statement') seen.add(imported.path);
+    }
+  }
+  return seen;
+}
+
+/**
+ * The files that the start page loads: the scripts its tags name (`startPageFiles`) and their
+ * imports. Not the metafile's entry points: without the chunk optimizer, every lazily imported chunk
+ * is one.
+ */
+function startPathFiles(metafile, startPageFiles) {
+  return new Set([...startPageFiles].flatMap((name) => [...staticClosure(metafile, name)]));
+}
+
+/**
  * For each route path, the output files that opening it loads: the chunk that holds its module and
  * everything that chunk imports statically, less what the start page loads anyway (`startPageFiles`,
- * the scripts its tags name, and their imports). A redirect gets its target's list. `metafile` is the
- * build's (esbuild's format, as the chunk optimizer leaves it).
+ * see startPathFiles). A redirect gets its target's list. `metafile` is the build's.
  */
 function screenFiles(metafile, { screens, redirects }, startPageFiles) {
   const outputs = Object.entries(metafile.outputs).filter(([name]) => name.endsWith('.js'));
-  const staticImports = (name) =>
-    (metafile.outputs[name]?.imports ?? []).filter((i) => i.kind === 'import-statement').map((i) => i.path);
-  // Level by level, so that a list starts with the screen's own chunk and what it imports directly.
-  const closure = (entry) => {
-    const seen = new Set([entry]);
-    for (const name of seen) {
-      for (const imported of staticImports(name)) seen.add(imported);
-    }
-    return seen;
-  };
-  // Not the metafile's entry points: without the chunk optimizer, every lazily imported chunk is one.
-  const start = new Set([...startPageFiles].flatMap((name) => [...closure(name)]));
+  const start = startPathFiles(metafile, startPageFiles);
 
   const lists = {};
   for (const [routePath, modulePath] of screens) {
@@ -93,7 +105,7 @@ function screenFiles(metafile, { screens, redirects }, startPageFiles) {
     if (chunk === undefined) {
       throw new Error(`No chunk of the build holds ${modulePath}, which the route "${routePath}" loads.`);
     }
-    lists[routePath] = [...closure(chunk)].filter((name) => !start.has(name));
+    lists[routePath] = [...staticClosure(metafile, chunk)].filter((name) => !start.has(name));
   }
   for (const [routePath, target] of redirects) {
     if (Object.hasOwn(lists, target)) lists[routePath] = lists[target];
@@ -108,4 +120,4 @@ function withScreenFiles(html, lists) {
   return html.replace('</head>', `<script type="application/json" id="${ELEMENT_ID}">${json}</script></head>`);
 }
 
-module.exports = { ELEMENT_ID, routeTable, screenFiles, startFiles, withScreenFiles };
+module.exports = { ELEMENT_ID, routeTable, screenFiles, startFiles, startPathFiles, staticClosure, withScreenFiles };

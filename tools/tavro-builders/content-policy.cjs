@@ -24,4 +24,4 @@ function withInlineScriptHashes(html) {
   return html.replace(SCRIPT_SOURCES, (_, head, sources) => `${head}${sources.trimEnd()} ${hashes.join(' ')}`);
 }
 
-module.exports = { scriptHash, withInlineScriptHashes };
+module.exports = { withInlineScriptHashes };

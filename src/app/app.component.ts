@@ -1,5 +1,4 @@
-import { NgComponentOutlet } from '@angular/common';
-import { ChangeDetectionStrategy, Component, Type, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -8,6 +7,7 @@ import { first } from 'rxjs';
 
 import { ConnectionNoticeComponent } from './connection-notice/connection-notice.component';
 import { Device } from './platform/device';
+import { SideMenuComponent } from './side-menu/side-menu.component';
 import { StartPicture } from './start-picture';
 
 const isNavigationOutcome = (event: Event): event is NavigationEnd | NavigationError | NavigationCancel | NavigationSkipped =>
@@ -20,15 +20,14 @@ const isNavigationOutcome = (event: Event): event is NavigationEnd | NavigationE
   selector: 'app-root',
   templateUrl: 'app.component.html',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonApp, IonSplitPane, IonRouterOutlet, ConnectionNoticeComponent, NgComponentOutlet],
+  imports: [IonApp, IonSplitPane, IonRouterOutlet, ConnectionNoticeComponent, SideMenuComponent],
 })
 export class AppComponent {
   private readonly device = inject(Device);
   private readonly startPicture = inject(StartPicture);
 
-  /** The side menu, once its code has come: it is asked for once the first screen is painted. */
-  protected readonly sideMenu = signal<Type<unknown> | undefined>(undefined);
-  private sideMenuAsked = false;
+  /** The first screen has been painted: the side menu's code may come now, not before. */
+  protected readonly firstScreenPainted = signal(false);
 
   constructor() {
     void this.initializeApp();
@@ -42,29 +41,13 @@ export class AppComponent {
       });
   }
 
-  /** A screen is drawn (the first one over the start page's picture), or no screen is to come. */
+  /** The first screen is drawn over the start page's picture, or no screen is to come. */
   protected onScreenShown(): void {
     this.startPicture.remove();
-    if (this.sideMenuAsked) {
-      return;
-    }
-    this.sideMenuAsked = true;
     // After the frame that shows the screen: asked for earlier, the menu's files share the phone's
     // connection with the screen's last files and pictures, and its start-up the main thread with
     // the screen's first layout. A timeout set in an animation frame runs once that frame is painted.
-    requestAnimationFrame(() => setTimeout(() => void this.loadSideMenu()));
-  }
-
-  /** Its code comes as a plain lazy import, which needs none of the framework's deferred-view code. */
-  private async loadSideMenu(): Promise<void> {
-    try {
-      const { SideMenuComponent } = await import('./side-menu/side-menu.component');
-      this.sideMenu.set(SideMenuComponent);
-    } catch (error: unknown) {
-      // Offline before the worker holds the files. The browser keeps a failed import for the page's
-      // life, so the menu comes with the next start.
-      console.error('The side menu could not be loaded', error);
-    }
+    requestAnimationFrame(() => setTimeout(() => this.firstScreenPainted.set(true)));
   }
 
   private async initializeApp(): Promise<void> {

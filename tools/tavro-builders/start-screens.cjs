@@ -33,6 +33,9 @@ const FOLDER_NAME = /^[\w-]+$/;
  */
 const START_SPLASH = /<div class="start-splash">[\s\S]*?<\/div>/;
 
+/** The splash screen's start's own styles, in the start page's head (src/index.html). */
+const START_SPLASH_STYLE = /\s*<style id="start-splash-style">[\s\S]*?<\/style>/;
+
 /** The title of the header card that a screen's template opens with, if it opens with one. */
 function startScreenTitle(template) {
   return OPENS_WITH_HEADER_CARD.exec(template)?.[1];
@@ -51,13 +54,13 @@ function headerCardStartScreen(title) {
   );
 }
 
-/** The start page with `startScreen` (markup) in place of the splash screen's start. */
+/** The start page with `startScreen` (markup) in place of the splash screen's start, and without its styles. */
 function withStartScreen(html, startScreen) {
   if (!START_SPLASH.test(html)) {
     throw new Error('The start page has no start picture for a screen’s own start screen to replace.');
   }
   // A function, so that no "$" in the markup is read as a replacement pattern.
-  return html.replace(START_SPLASH, () => startScreen.trim());
+  return html.replace(START_SPLASH_STYLE, '').replace(START_SPLASH, () => startScreen.trim());
 }
 
 /** What the start page of the screen in `folder` paints, if it has a start page of its own. */

@@ -6,7 +6,8 @@ import { describe, test } from 'node:test';
 
 import { headerCardStartScreen, startScreenTitle, withStartScreen, writeStartScreens } from './start-screens.cjs';
 
-const START_PAGE = `<!doctype html><html><head><title>Tavro</title></head><body>
+const START_PAGE = `<!doctype html><html><head><title>Tavro</title>
+<style id="start-splash-style">.start-skip { color: navy; }</style></head><body>
 <div class="start-splash"><img class="start-picture" src="screen.png" alt="" fetchpriority="high"/>
 <button class="start-skip" hidden>Skip<svg viewBox="0 0 512 512"><path d="M0 0"/></svg></button><script>void 0;</script></div>
 <app-root></app-root></body></html>`;
@@ -39,14 +40,14 @@ describe('the form screens’ own start pages', () => {
   test('the card, hidden from assistive technology, takes the place of the start picture and the splash screen’s Skip, and nothing else changes', () => {
     const page = withStartScreen(START_PAGE, headerCardStartScreen('Know Your Transaction Id'));
 
-    assert.doesNotMatch(page, /start-picture|start-skip|<script>/);
+    assert.doesNotMatch(page, /start-picture|start-skip|start-splash|<script>|<style/);
     assert.match(
       page,
       /<body>\n<div class="start-screen" aria-hidden="true"><header class="header-card">.*<h1 class="title">Know Your Transaction Id<\/h1><\/header><\/div>\n<app-root>/,
     );
     assert.equal(
       page.replace(/<div class="start-screen".*?<\/header><\/div>/, ''),
-      START_PAGE.replace(/<div class="start-splash">.*?<\/div>/s, ''),
+      START_PAGE.replace(/\n<style.*?<\/style>/, '').replace(/<div class="start-splash">.*?<\/div>/s, ''),
     );
   });
 
@@ -98,7 +99,7 @@ describe('the form screens’ own start pages', () => {
       assert.deepEqual((await readdir(out)).sort(), ['home', 'index.html', 'pay-land-revenue']);
       assert.equal(
         await readFile(path.join(out, 'home/index.html'), 'utf8'),
-        START_PAGE.replace(
+        START_PAGE.replace(/\n<style.*?<\/style>/, '').replace(
           /<div class="start-splash">.*?<\/div>/s,
           '<div class="start-screen page-picture-start" aria-hidden="true"></div>',
         ),

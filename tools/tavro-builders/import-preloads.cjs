@@ -17,13 +17,13 @@ const ts = require('typescript');
 
 const { staticClosure } = require('./screen-files.cjs');
 
-/** The function the calls go through, one copy at the end of each file that makes them. */
-const HELPER = '__tavroPreloadImports';
+/** The function the calls go through, one copy at the end of each file that makes them; it takes file names without their `.js`. */
+const HELPER = '__tavroPreload';
 const HELPER_SOURCE =
-  `function ${HELPER}(files){` +
-  'const present=new Set([...document.head.querySelectorAll(\'link[rel="modulepreload"]\')].map((link)=>link.href));' +
-  'for(const file of files){const href=new URL(file,import.meta.url).href;if(present.has(href))continue;' +
-  'const link=document.createElement("link");link.rel="modulepreload";link.href=href;document.head.append(link)}}';
+  `function ${HELPER}(files){const head=document.head,` +
+  'present=new Set([...head.querySelectorAll(\'link[rel="modulepreload"]\')].map((link)=>link.href));' +
+  'for(const file of files){const link=document.createElement("link");link.rel="modulepreload";' +
+  'link.href=new URL(`./${file}.js`,import.meta.url).href;present.has(link.href)||head.append(link)}}';
 
 /**
  * For each output script of `metafile` (the build's, esbuild's format) that imports others lazily:
@@ -90,7 +90,8 @@ function withImportPreloads(code, byTarget) {
   let updated = code;
   for (const { node, needed } of sites.reverse()) {
     const start = node.getStart(file);
-    const call = `${HELPER}(${JSON.stringify(needed.map((name) => `./${name}`))})`;
+    // The files by name alone, without the folder and the extension that they all share.
+    const call = `${HELPER}(${JSON.stringify(needed.map((name) => name.replace(/\.js$/, '')))})`;
     updated = `${updated.slice(0, start)}(${call},${updated.slice(start, node.end)})${updated.slice(node.end)}`;
   }
   return `${updated}\n${HELPER_SOURCE}\n`;

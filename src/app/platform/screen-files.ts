@@ -41,7 +41,16 @@ const ODIA_LETTER = '\u0B16';
 
 /** Starts fetching every file that opening the route at `routePath` (as in the route table) loads. */
 export function preloadScreenFiles(document: Document, routePath: string): void {
-  addPreloadLinks(document, listedFiles(document, routePath));
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
+  const requested = new Set([...links].map((link) => link.getAttribute('href')));
+  for (const file of listedFiles(document, routePath)) {
+    if (requested.has(file)) continue;
+    requested.add(file);
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.href = file;
+    document.head.append(link);
+  }
 }
 
 /** Starts fetching the faces that the screen at `routePath` draws at once. */
@@ -64,28 +73,15 @@ const SCREEN_PICTURES = new Map<string, readonly string[]>([
 
 /** Starts fetching the pictures that the screen at `routePath` paints at once. */
 export function preloadScreenPictures(document: Document, routePath: string): void {
-  addPreloadLinks(document, SCREEN_PICTURES.get(routePath) ?? [], 'image');
-}
-
-/**
- * Adds a link to the page's head that starts fetching each of `addresses`, unless one of the same kind
- * is there: `modulepreload` for the app's scripts, `preload` as `as` for anything else.
- */
-function addPreloadLinks(document: Document, addresses: readonly string[], as?: 'image'): void {
-  const selector = as === undefined ? 'link[rel="modulepreload"]' : `link[rel="preload"][as="${as}"]`;
-  const links = document.head.querySelectorAll<HTMLLinkElement>(selector);
+  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
   const requested = new Set([...links].map((link) => link.getAttribute('href')));
-  for (const address of addresses) {
-    if (requested.has(address)) continue;
-    requested.add(address);
+  for (const picture of SCREEN_PICTURES.get(routePath) ?? []) {
+    if (requested.has(picture)) continue;
+    requested.add(picture);
     const link = document.createElement('link');
-    if (as === undefined) {
-      link.rel = 'modulepreload';
-    } else {
-      link.rel = 'preload';
-      link.setAttribute('as', as);
-    }
-    link.href = address;
+    link.rel = 'preload';
+    link.setAttribute('as', 'image');
+    link.href = picture;
     document.head.append(link);
   }
 }

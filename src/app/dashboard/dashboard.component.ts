@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { IconComponent } from '../icon/icon.component';
+import { PicturePipe } from '../language/pictures';
+import { TranslatePipe } from '../language/translate.pipe';
 import { Device } from '../platform/device';
 import { Timers } from '../platform/timers';
 import { StartPicture } from '../start-picture';
@@ -18,7 +20,7 @@ export const SPLASH_MS = 10000;
   templateUrl: 'dashboard.component.html',
   styleUrl: 'dashboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IconComponent],
+  imports: [IonContent, IonButton, IconComponent, PicturePipe, TranslatePipe],
 })
 export class DashboardComponent {
   private readonly navController = inject(NavController);

@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { IconComponent } from '../icon/icon.component';
+import { PicturePipe } from '../language/pictures';
+import { TranslatePipe } from '../language/translate.pipe';
 
 /** Fixed content only; its "Download" buttons do nothing. */
 @Component({
@@ -11,7 +13,7 @@ import { IconComponent } from '../icon/icon.component';
   templateUrl: 'download-rent-receipt.component.html',
   styleUrl: 'download-rent-receipt.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IconComponent],
+  imports: [IonContent, IonButton, IconComponent, PicturePipe, TranslatePipe],
 })
 export class DownloadRentReceiptComponent {
   private readonly navController = inject(NavController);

@@ -3,13 +3,21 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi } from 'ionicons/icons';
 
 import { IconComponent } from '../icon/icon.component';
+import { fillIn } from '../language/language';
+import { shown } from '../language/shown';
+import { TranslatePipe } from '../language/translate.pipe';
 import { SideMenu } from '../side-menu/side-menu';
 
 export interface ListItem {
   readonly title: string;
   readonly note: string;
   readonly icon: string;
+  /** The row's number, from 1, which its title and note show. */
+  readonly number: number;
 }
+
+const ITEM_TITLE = shown('Item {n}');
+const ITEM_NOTE = shown('This is item #{n}');
 
 /** The icon names a row may draw, in this order, with the icon set's pictures of them (SVG as data addresses). */
 const ICON_PICTURES: Readonly<Record<string, string>> = {
@@ -29,9 +37,10 @@ const ICONS = Object.keys(ICON_PICTURES);
 /** Ten numbered rows, each with an icon drawn at random once per screen. */
 export function listItems(icons: readonly string[], random: () => number = Math.random): ListItem[] {
   return Array.from({ length: 10 }, (_, index) => ({
-    title: `Item ${index + 1}`,
-    note: `This is item #${index + 1}`,
+    title: fillIn(ITEM_TITLE, { n: index + 1 }),
+    note: fillIn(ITEM_NOTE, { n: index + 1 }),
     icon: icons[Math.floor(random() * icons.length)],
+    number: index + 1,
   }));
 }
 
@@ -40,12 +49,14 @@ export function listItems(icons: readonly string[], random: () => number = Math.
   templateUrl: 'list.page.html',
   styleUrl: 'list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IconComponent],
+  imports: [IonContent, IconComponent, TranslatePipe],
 })
 export class ListPage {
   private readonly sideMenu = inject(SideMenu);
 
   protected readonly icons: readonly string[] = ICONS;
+  protected readonly itemTitle = ITEM_TITLE;
+  protected readonly itemNote = ITEM_NOTE;
   protected readonly items: readonly ListItem[];
 
   constructor() {

@@ -1,13 +1,20 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
+import { DOCUMENT } from '@angular/common';
+import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, viewChild } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { APP_PAGES, AppPage } from '../app-pages';
 import { IconComponent, IconName } from '../icon/icon.component';
+import { Language, LanguageCode } from '../language/language';
+import { switchLanguage } from '../language/language-switch';
+import { TranslatePipe } from '../language/translate.pipe';
 import { SideMenu } from './side-menu';
 
 /** The glyphs of the icon set that the side menu's entries name. */
 const MENU_ICONS: Readonly<Record<string, IconName>> = { home: 'home' };
+
+/** Each language as its own speakers write its name: the menu offers the other one so. */
+const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = { en: 'English', or: 'ଓଡ଼ିଆ' };
 
 /**
  * The side menu: slid in over the screen on a phone, beside it on a wide screen (the split pane's).
@@ -19,13 +26,20 @@ const MENU_ICONS: Readonly<Record<string, IconName>> = { home: 'home' };
   templateUrl: 'side-menu.component.html',
   styleUrl: 'side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IconComponent],
+  imports: [IonMenu, IconComponent, TranslatePipe],
 })
 export class SideMenuComponent {
   private readonly navController = inject(NavController);
   private readonly menu = viewChild.required(IonMenu);
 
+  private readonly language = inject(Language);
+  private readonly document = inject(DOCUMENT);
+
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
+  protected readonly otherLanguage = computed(() => {
+    const code: LanguageCode = this.language.current() === 'or' ? 'en' : 'or';
+    return { code, name: LANGUAGE_NAMES[code] };
+  });
 
   constructor() {
     const sideMenu = inject(SideMenu);
@@ -40,5 +54,14 @@ export class SideMenuComponent {
   protected openPage(page: AppPage): void {
     void this.menu().close();
     void this.navController.navigateRoot(page.url);
+  }
+
+  /**
+   * The menu's last entry: the screen the user is on is redrawn in the other language where it
+   * stands, with whatever has been typed or chosen on it.
+   */
+  protected switchLanguage(): void {
+    void this.menu().close();
+    void switchLanguage(this.language, this.otherLanguage().code, this.document);
   }
 }

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
+import { TranslatePipe } from '../language/translate.pipe';
 import { BackPageValues, PageHead } from './page-values';
 
 /** The second page of a khatiyan, one row per plot, in the S-type or the C-type (chaka) printed form. */
@@ -9,7 +10,7 @@ import { BackPageValues, PageHead } from './page-values';
   templateUrl: 'ror-back-page.component.html',
   styleUrl: 'ror-back-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
+  imports: [IonButton, TranslatePipe],
 })
 export class RorBackPageComponent {
   readonly form = input.required<'S' | 'C'>();

@@ -1,0 +1,88 @@
+import { DOCUMENT } from '@angular/common';
+import { Injectable, Signal, inject, signal } from '@angular/core';
+
+/** The interface languages: English, in which every text is written where it is shown, and Odia. */
+export type LanguageCode = 'en' | 'or';
+
+/** Odia texts keyed by the English text they stand for, exactly as the app writes it. */
+export type TextTable = ReadonlyMap<string, string>;
+
+/** Where the device keeps the language chosen in the menu: the one thing the app keeps, nothing personal. */
+export const LANGUAGE_KEY = 'tavro.language';
+
+/** The device's own wish: Odia when its first language is Odia ("or", "or-IN"), English otherwise. */
+export function deviceLanguage(languages: readonly string[]): LanguageCode {
+  return /^or(-|$)/i.test(languages[0] ?? '') ? 'or' : 'en';
+}
+
+/** The language chosen in the menu on an earlier run, if any; a store that cannot be read holds none. */
+export function keptLanguage(storage: () => Pick<Storage, 'getItem'>): LanguageCode | undefined {
+  try {
+    const kept = storage().getItem(LANGUAGE_KEY);
+    return kept === 'en' || kept === 'or' ? kept : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** `text` with each `{name}` replaced by its value. */
+export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
+  return text.replace(/\{(\w+)\}/g, (token, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : token));
+}
+
+let odiaTable: Promise<TextTable> | undefined;
+let loadedOdiaTable: TextTable | undefined;
+
+/**
+ * The Odia table and the Odia faces, fetched only once Odia is wanted. The app's Odia text waits for
+ * both: Chromium leaves text that it drew before its face came as empty boxes, even once the face is in.
+ */
+export function loadOdia(document: Document): Promise<TextTable> {
+  odiaTable ??= Promise.all([
+    import('./odia-texts'),
+    // A face that fails to come leaves the text to the fallback face, as without this.
+    ...['400', '700'].map((weight) => document.fonts.load(`${weight} 1em "Noto Sans Oriya"`, '\u0B13').catch(() => undefined)),
+  ]).then(([texts]) => (loadedOdiaTable = texts.ODIA_TEXTS));
+  odiaTable.catch(() => (odiaTable = undefined));
+  return odiaTable;
+}
+
+/**
+ * Sets the page's language to the one the app starts in (the one chosen in the menu, else the
+ * device's), so that a screen reader picks its voice, and in Odia fetches the table first: the first
+ * screen is then drawn in Odia, never in English first. Without the table (offline before it was ever
+ * fetched) the app starts in English.
+ */
+export async function startInLanguage(document: Document): Promise<void> {
+  const language = keptLanguage(() => localStorage) ?? deviceLanguage(navigator.languages);
+  document.documentElement.lang = language;
+  if (language === 'or') {
+    await loadOdia(document).catch(() => (document.documentElement.lang = 'en'));
+  }
+}
+
+/**
+ * The interface language and its texts. Every shown text is written in English where it is shown and
+ * passes through `translate`, so English is the text itself; the Odia table is fetched only in Odia.
+ */
+@Injectable({ providedIn: 'root' })
+export class Language {
+  private readonly document = inject(DOCUMENT);
+  private readonly chosen = signal<LanguageCode>(this.document.documentElement.lang === 'or' ? 'or' : 'en');
+  private odia = loadedOdiaTable;
+
+  readonly current: Signal<LanguageCode> = this.chosen.asReadonly();
+
+  /** The text to show for `english` in the current language, its `{name}` places filled in from `values`. */
+  translate(english: string, values?: Readonly<Record<string, string | number>>): string {
+    const text = (this.chosen() === 'or' ? this.odia?.get(english) : undefined) ?? english;
+    return values === undefined ? text : fillIn(text, values);
+  }
+
+  /** Shows every text in `language` from now on; Odia once its table is in (`loadOdia`). */
+  show(language: LanguageCode): void {
+    this.odia = loadedOdiaTable;
+    this.document.documentElement.lang = language;
+    this.chosen.set(language);
+  }
+}

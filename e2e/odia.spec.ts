@@ -1,0 +1,135 @@
+import { Page, Request } from '@playwright/test';
+
+import { expect, test } from './fixtures';
+
+/**
+ * The Latin words an Odia screen may show: the app's name, the record-of-rights names and
+ * abbreviations the Odia texts keep (RoR, CBWR, FWR, ETL, RI), and the sample receipt number.
+ */
+const KEPT_WORDS = new Set(['Tavro', 'RoR', 'CBWR', 'FWR', 'ETL', 'RI', 'T', 'Tevrin']);
+
+/**
+ * The English words the screen in front shows or names for assistive technology (its texts, and its
+ * aria-label, alt, placeholder and title attributes), besides the kept ones and the service's values.
+ */
+async function englishWords(page: Page, scope = 'ion-router-outlet > .ion-page:not(.ion-page-hidden)'): Promise<string[]> {
+  const texts = await page.locator(scope).evaluateAll((roots) => {
+    const found: string[] = [];
+    for (const root of roots) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_ELEMENT | NodeFilter.SHOW_TEXT);
+      for (let node: Node | null = walker.currentNode; node !== null; node = walker.nextNode()) {
+        if (node instanceof Text) {
+          if (node.parentElement?.checkVisibility({ visibilityProperty: true })) found.push(node.data);
+        } else if (node instanceof Element) {
+          found.push(...['aria-label', 'alt', 'placeholder', 'title'].map((name) => node.getAttribute(name) ?? ''));
+        }
+      }
+    }
+    return found;
+  });
+  return texts.flatMap((text) => text.match(/[A-Za-z]+/g) ?? []).filter((word) => !KEPT_WORDS.has(word));
+}
+
+/** The list screen's menu button, in Odia. A tap before the menu's code has come does nothing: tap again. */
+async function openMenu(page: Page, button: string): Promise<void> {
+  await expect(async () => {
+    await page.getByRole('button', { name: button, exact: true }).click();
+    await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
+  }).toPass({ timeout: 10_000 });
+}
+
+/** Every picture drawn on the screen has come in. */
+async function picturesDrawn(page: Page): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator('img:visible')
+        .evaluateAll((images) => images.filter((image) => !(image as HTMLImageElement).naturalWidth).length),
+    )
+    .toBe(0);
+}
+
+test.describe('on a device set to Odia', () => {
+  test.use({ locale: 'or-IN' });
+
+  test('the splash screen, home, the list and the download screen read Odia, with the Odia pictures', async ({ page }) => {
+    await page.goto('/Dashboard');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'or');
+    await expect(page.getByRole('button', { name: 'ଛାଡ଼ନ୍ତୁ' })).toBeVisible();
+    await expect(page.getByRole('img', { name: 'Tavro, ଭୂ-ରାଜସ୍ୱ ସେବା' })).toHaveAttribute('src', 'or/screen.png');
+    expect(await englishWords(page)).toEqual([]);
+
+    await page.getByRole('button', { name: 'ଛାଡ଼ନ୍ତୁ' }).click();
+    const tiles = page.getByRole('navigation', { name: 'ସେବାଗୁଡ଼ିକ' });
+    for (const tile of ['ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'ଆପଣଙ୍କ ଖତିୟାନ / RoR ଜାଣନ୍ତୁ', 'ଆପଣଙ୍କ ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ', 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ']) {
+      await expect(tiles.getByRole('button', { name: tile, exact: true })).toBeVisible();
+    }
+    await expect(page.locator('app-home img[src^="assets/img/or/"]')).toHaveCount(5);
+    await expect(page.getByText('ଭୂ-ରାଜସ୍ୱ ବିଭାଗ, ରାଜ୍ୟ ସରକାର')).toBeVisible();
+    await picturesDrawn(page);
+    expect(await englishWords(page)).toEqual([]);
+
+    await page.goto('/list');
+    await expect(page.getByText('ଆଇଟମ୍ 10', { exact: true })).toBeVisible();
+    await expect(page.getByText('ଏହା ଆଇଟମ୍ #3', { exact: true })).toBeVisible();
+    expect(await englishWords(page)).toEqual([]);
+
+    await page.goto('/download-rent-receipt');
+    await expect(page.getByRole('button', { name: 'ମୂଳ ପୃଷ୍ଠାକୁ ଫେରନ୍ତୁ' })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'ଡାଉନଲୋଡ୍' })).toHaveCount(2);
+    await picturesDrawn(page);
+    expect(await englishWords(page)).toEqual([]);
+  });
+
+  test('the side menu reads Odia and offers English, named in English', async ({ page }) => {
+    await page.goto('/list');
+    await openMenu(page, 'ମେନୁ');
+    const menu = page.locator('ion-menu');
+    await expect(menu.getByRole('heading', { name: 'ମେନୁ' })).toBeVisible();
+    await expect(menu.getByRole('listitem')).toHaveText([
+      'ମୂଳ ପୃଷ୍ଠା',
+      'ଡ୍ୟାସବୋର୍ଡ',
+      'ଜମି ଖଜଣା ଦିଅନ୍ତୁ',
+      'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ',
+      'ଖଜଣା ରସିଦ ଡାଉନଲୋଡ୍',
+      'ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ',
+      'ଖତିୟାନ/RoR ଜାଣନ୍ତୁ',
+    ]);
+    await expect(menu.getByRole('button', { name: 'English', exact: true })).toHaveAttribute('lang', 'en');
+    expect(await englishWords(page, 'ion-menu')).toEqual(['English']);
+
+    await menu.getByRole('button', { name: 'English', exact: true }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByText('Item 10', { exact: true })).toBeVisible();
+    // The choice outlasts the device's own wish on the next start.
+    await page.reload();
+    await expect(page.getByText('Item 10', { exact: true })).toBeVisible();
+    await expect(page.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
+  });
+});
+
+test.describe('on a device set to English', () => {
+  test('nothing Odia is fetched; the menu switches to Odia where the user stands, and the choice is kept', async ({ page }) => {
+    const fetched: string[] = [];
+    page.on('request', (request: Request) => fetched.push(request.url()));
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
+    await page.goto('/list');
+    await expect(page.getByText('Item 10', { exact: true })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    expect(fetched.filter((address) => /\/or\/|noto-sans-oriya/.test(address))).toEqual([]);
+
+    await openMenu(page, 'menu');
+    const toOdia = page.locator('ion-menu').getByRole('button', { name: 'ଓଡ଼ିଆ', exact: true });
+    await expect(toOdia).toHaveAttribute('lang', 'or');
+    await toOdia.click();
+    await expect(page.getByText('ଆଇଟମ୍ 10', { exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'or');
+    expect(await englishWords(page)).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByText('ଆଇଟମ୍ 10', { exact: true })).toBeVisible();
+    await page.goto('/home');
+    await expect(page.locator('app-home img[src^="assets/img/or/"]')).toHaveCount(5);
+  });
+});

@@ -1,6 +1,7 @@
+import AxeBuilder from '@axe-core/playwright';
 import { Page, Request } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { expect, reportOffline, test, workerHoldsTheApp } from './fixtures';
 
 /**
  * The Latin words an Odia screen may show: the app's name, the record-of-rights names and
@@ -108,6 +109,59 @@ test.describe('on a device set to Odia', () => {
   });
 });
 
+test.describe('accessibility in Odia', () => {
+  test.use({ locale: 'or-IN' });
+
+  const VIEW_DETAIL =
+    '/view-detail?selectedType_data=%22S%22&selected_button_type=%22FRONT%22&selectedDistrict_data=%2218%22&selectedTahasil_data=%221%22&selectedVillage_data=%22101%22&selected_khata_data=%2245%22';
+  for (const [address, shown] of [
+    ['/Dashboard', 'ଛାଡ଼ନ୍ତୁ'],
+    ['/home', 'ଭୂ-ରାଜସ୍ୱ ବିଭାଗ, ରାଜ୍ୟ ସରକାର'],
+    ['/list', 'ଆଇଟମ୍ 10'],
+    ['/download-rent-receipt', 'ଖଜଣା ରସିଦ ଡାଉନଲୋଡ୍'],
+    [VIEW_DETAIL, 'RoR ଦ୍ୱିତୀୟ ପୃଷ୍ଠା'],
+  ]) {
+    test(`${address.split('?')[0]} has no WCAG A or AA violations`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.locator('ion-router-outlet').getByText(shown, { exact: true }).first()).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const results = await new AxeBuilder({ page })
+        .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+        // As in English: the menu's rows are off-screen until it opens; the scale is fixed on purpose.
+        .exclude('ion-menu')
+        .disableRules(['meta-viewport'])
+        .analyze();
+      expect(results.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
+    });
+  }
+});
+
+test.describe('the choice of Odia, offline', () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test("outlasts an offline start: the app starts in Odia from the worker's cache alone", async ({ page, context }) => {
+    await page.goto('/list');
+    await openMenu(page, 'menu');
+    await page.locator('ion-menu').getByRole('button', { name: 'ଓଡ଼ିଆ', exact: true }).click();
+    await expect(page.getByText('ଆଇଟମ୍ 10', { exact: true })).toBeVisible();
+    // The Odia pictures are cached once shown, as the faces are.
+    await page.goto('/home');
+    await picturesDrawn(page);
+    await workerHoldsTheApp(page);
+
+    await context.setOffline(true);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'ଛାଡ଼ନ୍ତୁ' })).toBeVisible();
+    await reportOffline(context);
+    await expect(page.getByRole('status')).toHaveText('ସଂଯୋଗ ନାହିଁ: ଆପଣ ପୁଣି ଅନଲାଇନ ହେଲେ ତାଲିକା ଲୋଡ୍ ହେବ');
+    await page.getByRole('button', { name: 'ଛାଡ଼ନ୍ତୁ' }).click();
+    await expect(page.getByRole('button', { name: 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ' })).toBeVisible();
+    await picturesDrawn(page);
+    expect(await englishWords(page)).toEqual([]);
+    await context.setOffline(false);
+  });
+});
+
 test.describe('on a device set to English', () => {
   test('nothing Odia is fetched; the menu switches to Odia where the user stands, and the choice is kept', async ({ page }) => {
     const fetched: string[] = [];
@@ -133,3 +187,57 @@ test.describe('on a device set to English', () => {
     await expect(page.locator('app-home img[src^="assets/img/or/"]')).toHaveCount(5);
   });
 });
+
+/** The text on screen that spills out of its control (button, link, label, table cell) or out of the screen. */
+function textOutOfBounds(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const spilled: string[] = [];
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const parent = node.parentElement;
+      if (!node.textContent?.trim() || !parent?.checkVisibility({ visibilityProperty: true, opacityProperty: true })) continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      if (text.width === 0) continue;
+      const control = parent.closest('button, ion-button, a, label, th, td, .app-bar-title, .title, .form-label');
+      const boxes = [{ left: 0, right: innerWidth, top: -Infinity, bottom: Infinity }, control?.getBoundingClientRect()];
+      for (const box of boxes) {
+        if (
+          box &&
+          (text.left < box.left - 1 || text.right > box.right + 1 || text.top < box.top - 1 || text.bottom > box.bottom + 1)
+        ) {
+          spilled.push(`"${node.textContent.trim()}" in <${(control ?? parent).tagName.toLowerCase()}>`);
+          break;
+        }
+      }
+    }
+    return spilled;
+  });
+}
+
+/** The screens, and what shows that each has been drawn, in each language. */
+const SCREENS: ReadonlyArray<[address: string, en: string, or: string]> = [
+  ['/Dashboard', 'Skip', 'ଛାଡ଼ନ୍ତୁ'],
+  ['/home', 'Department of Land Revenue, Government of the State', 'ଭୂ-ରାଜସ୍ୱ ବିଭାଗ, ରାଜ୍ୟ ସରକାର'],
+  ['/list', 'This is item #10', 'ଏହା ଆଇଟମ୍ #10'],
+  ['/download-rent-receipt', 'Download Rent Receipt', 'ଖଜଣା ରସିଦ ଡାଉନଲୋଡ୍'],
+];
+
+for (const [language, locale] of [
+  ['en', 'en-US'],
+  ['or', 'or-IN'],
+] as const) {
+  test.describe(`at 360 px wide, in ${language}`, () => {
+    test.use({ locale, viewport: { width: 360, height: 740 } });
+
+    test('no text spills out of its control or off the screen', async ({ page }) => {
+      for (const [address, en, or] of SCREENS) {
+        await page.goto(address);
+        await expect(page.locator('ion-router-outlet').getByText(language === 'en' ? en : or, { exact: true })).toBeVisible();
+        await picturesDrawn(page);
+        expect(await textOutOfBounds(page), address).toEqual([]);
+      }
+    });
+  });
+}

@@ -14,6 +14,7 @@ import {
   pickChosenAgain,
   test,
 } from './fixtures';
+import type { Fault } from './fixtures';
 
 /** Seed holdings, by the rows their lists show. */
 const TIRTOL_PATAPUR_1 = {
@@ -190,6 +191,8 @@ test.describe('a whole payment', () => {
 
     const treasury = tabs[0]!;
     await expect(treasury.getByRole('heading', { name: 'Treasury payment of land revenue' })).toBeVisible();
+    // The page gets no handle on the app's window.
+    expect(await treasury.evaluate(() => window.opener)).toBeNull();
     await treasury.getByRole('button', { name: 'Pay' }).click();
     await expect(treasury.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
     await expect(treasury.getByText(/Transaction ID: TR\d{10}/)).toBeVisible();
@@ -381,6 +384,63 @@ test.describe('the cascade on the payment screen', () => {
   });
 });
 
+test.describe('another khata while a request fails', () => {
+  const KHATA_45 = { year: '2025-2026', ...PATIA, khata: '45' } as const;
+  const SHOWN_FIELDS = ['Total Area :', 'Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:'];
+
+  // Each row: the endpoint that fails for the second khata, how, and what of the first khata would have stood.
+  const faults: Array<[endpoint: string, fault: Omit<Fault, 'endpoint'>, field: string]> = [
+    ['DemandList', { kind: 'status', status: 500 }, 'Rent:'],
+    ['DemandList', { kind: 'html' }, 'Total:'],
+    ['DemandList', { kind: 'drop' }, 'Water Tax (CBWR) :'],
+    ['TotalArea', { kind: 'status', status: 500 }, 'Total Area :'],
+    ['TenaDetails', { kind: 'drop' }, 'Tenants Name :'],
+  ];
+  for (const [endpoint, fault, shownBefore] of faults) {
+    test(`shows nothing of the khata before when ${endpoint} fails (${fault.kind}): "${shownBefore}" is emptied`, async ({
+      page,
+      standIn,
+    }) => {
+      await page.clock.install();
+      await openScreen(page);
+      await chooseKhata(page, KHATA_45);
+      await expect(field(page, 'Rent:')).toHaveValue('40.50');
+      await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+
+      await standIn.fault({ endpoint, ...fault });
+      const failed = page.waitForEvent('console', (message) => message.text().includes(`request failed: `));
+      await chooseUnderOverlay(page, 'Khata No :', '48');
+      await failed;
+      // The replies that came are khata 48's; the one that failed leaves its fields empty, not khata 45's.
+      if (endpoint === 'DemandList') {
+        await expect(page.getByLabel('Tenants Name :')).toHaveText('ପ୍ରଫୁଲ୍ଲ ଦାସ');
+        for (const label of SHOWN_FIELDS.slice(1)) {
+          await expect(field(page, label), label).toHaveValue('');
+        }
+      } else if (endpoint === 'TotalArea') {
+        await expect(field(page, 'Total:')).toHaveValue('15.5');
+        await expect(field(page, 'Total Area :')).toHaveValue('');
+      } else {
+        await expect(field(page, 'Total:')).toHaveValue('15.5');
+        await expect(page.getByLabel('Tenants Name :')).toHaveText('');
+      }
+    });
+  }
+
+  test('a total never come passes "Next", and the consent shows no other khata\'s amount', async ({ page, standIn }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await openScreen(page);
+    await chooseKhata(page, KHATA_45);
+    await standIn.fault({ endpoint: 'DemandList', kind: 'status', status: 500 });
+    await chooseUnderOverlay(page, 'Khata No :', '48');
+    await expect(field(page, 'Total:')).toHaveValue('');
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await button(page, 'Next').click();
+    await expect(field(page, 'Depositor Name :')).toBeVisible();
+  });
+});
+
 test.describe('the second step', () => {
   test('"Proceed to Pay" checks the fields in order with their exact messages', async ({ page, context, standIn }) => {
     await reachDepositorStep(page);
@@ -464,5 +524,56 @@ test.describe('the second step', () => {
 
     const names = (await treasuryRequests(standIn)).map((target) => new URL(target, 'http://x/').searchParams.get('depositedBy'));
     expect(names).toEqual(['First Press', 'Second Press']);
+  });
+
+  test('a double tap on "Proceed to Pay" asks once and opens the page once', async ({ page, context, standIn }) => {
+    await reachDepositorStep(page);
+    await fillDepositor(page);
+    const tabs = watchNewTabs(context);
+
+    await button(page, 'Proceed to Pay').dblclick();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await answerConsent(page, 'OK');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.clock.runFor(2_100);
+    await expect.poll(() => tabs.length).toBe(1);
+    await page.clock.runFor(3_000);
+    expect(tabs).toHaveLength(1);
+    expect(await treasuryRequests(standIn)).toHaveLength(1);
+  });
+
+  test('a pasted pin of twenty digits reaches the page as pasted', async ({ page, context, standIn }) => {
+    await reachDepositorStep(page);
+    await fillDepositor(page, { 'Pin Code :': '12345678901234567891' });
+    const tabs = watchNewTabs(context);
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'OK');
+    await page.clock.runFor(2_100);
+    await expect.poll(() => tabs.length).toBe(1);
+    const [target = ''] = await treasuryRequests(standIn);
+    expect(new URL(target, 'http://x/').searchParams.get('pinCode')).toBe('12345678901234567891');
+  });
+
+  test('a payment page the browser would not open is offered as a link that opens it', async ({ page, context, standIn }) => {
+    await reachDepositorStep(page);
+    await fillDepositor(page);
+    const tabs = watchNewTabs(context);
+    // The browser under test lets every window open; here it refuses, as one does for a window that
+    // no tap asked for just before, or where the user has blocked them.
+    await page.evaluate(() => (window.open = () => null));
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'OK');
+    await page.clock.runFor(2_100);
+    const link = page.getByRole('link', { name: 'Open the payment page' });
+    await expect(link).toBeVisible();
+    expect(tabs).toHaveLength(0);
+    expect(await treasuryRequests(standIn)).toEqual([]);
+
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener');
+    await link.click();
+    await expect.poll(() => tabs.length).toBe(1);
+    await expect.poll(() => treasuryRequests(standIn)).toHaveLength(1);
+    await expect(link).toHaveCount(0);
   });
 });

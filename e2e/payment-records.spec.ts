@@ -64,6 +64,11 @@ function paymentLookup(year: string): string {
   return `${PAYMENT_LOOKUP}?distCode=${distCode}&tehCode=${tehCode}&villCode=${villCode}&KhataNo=${khata}&financialCd=${year}`;
 }
 
+/** Has the browser refuse every window a script opens, as it does when no tap asked for one just before. */
+async function blockNewWindows(page: Page): Promise<void> {
+  await page.evaluate(() => (window.open = () => null));
+}
+
 /** Resolves once the app has logged a failed request: the moment it could have shown something. */
 function requestFailure(page: Page): Promise<unknown> {
   return page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
@@ -247,6 +252,32 @@ test.describe('the rent receipt screen', () => {
     const receipt = await receiptTab;
     await expect(receipt).toHaveURL(`${STAND_IN}ReceiptDownload.aspx?TransactionId=${SEEDED_2024_25[0]}`);
     expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toHaveLength(2);
+  });
+
+  test('a receipt that comes too late for the browser to open is offered as a link, which opens it', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await page.goto('/rent-receipt');
+    await numberField(page).fill(SEEDED_2024_25[0]);
+    // A slow link: the reply comes 6 s after the tap, when the browser no longer counts an opening as
+    // the tap's and blocks it. The browser under test lets every window open, so it is told to refuse.
+    await standIn.fault({ endpoint: 'GetReportDetails', kind: 'delay', ms: 6_000, times: 1 });
+    await blockNewWindows(page);
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    const link = page.getByRole('link', { name: 'Open the receipt' });
+    await expect(link).toBeVisible({ timeout: 10_000 });
+    expect(opened).toEqual([]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(link).toHaveAttribute('rel', 'noopener');
+
+    const receiptTab = context.waitForEvent('page');
+    await link.click();
+    await expect(await receiptTab).toHaveURL(`${STAND_IN}ReceiptDownload.aspx?TransactionId=${SEEDED_2024_25[0]}`);
+    await expect(link).toHaveCount(0);
   });
 
   test('a request the service never answers is given up after 20 s, logged without the typed ID, and shows nothing', async ({

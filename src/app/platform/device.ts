@@ -21,8 +21,11 @@ export abstract class Device {
 
   abstract exitApp(): void;
 
-  /** Opens `address` in the system browser, outside the app, with its address bar. */
-  abstract openInSystemBrowser(address: string): void;
+  /**
+   * Opens `address` in the system browser, outside the app, with its address bar. False when the
+   * page could not be opened: a web browser opens a new window only for a tap just made.
+   */
+  abstract openInSystemBrowser(address: string): boolean;
 
   /** True inside the native shell, whose files are on the device; false in a web browser. */
   abstract readonly isNativeShell: boolean;
@@ -90,13 +93,25 @@ class CapacitorDevice extends Device {
     window.close();
   }
 
-  override openInSystemBrowser(address: string): void {
+  override openInSystemBrowser(address: string): boolean {
     if (this.isNativeShell) {
       void plugins().then((device) => device.openInBrowser(address));
-      return;
+      return true;
     }
-    // A new tab of its own each time; the opened page gets no handle on the app's window.
-    window.open(address, '_blank', 'noopener');
+    // Browsers block a window that no recent tap asked for (in Chromium, one more than about 5 s
+    // after it), so a reply that came slowly would open nothing and say nothing. Without a tap's
+    // activation nothing is tried; otherwise the window given back tells whether it opened.
+    if ('userActivation' in navigator && !navigator.userActivation.isActive) {
+      return false;
+    }
+    // Not opened with "noopener", which would give no window back to tell by; the page gets no
+    // handle on the app's window all the same, as the handle is cut before the page has loaded.
+    const opened = window.open(address, '_blank');
+    if (opened === null) {
+      return false;
+    }
+    opened.opener = null;
+    return true;
   }
 
   override reload(): void {

@@ -35,6 +35,9 @@ export class RentReceiptComponent {
   /** The field's text; not set until the field first receives input (ngModel takes it on each input). */
   protected readonly transactionIdData = signal<FieldValue>(undefined);
 
+  /** The receipt's address while the browser would not open it: offered as a link, which a tap opens. */
+  protected readonly blockedReceipt = signal<string | undefined>(undefined);
+
   /** "View". Each press that passes the check asks again; the field keeps its text whatever comes back. */
   protected async getTransactionDetailsData(): Promise<void> {
     const transactionTr = this.transactionIdData();
@@ -59,6 +62,7 @@ export class RentReceiptComponent {
       return;
     }
     // The ID the service returned, not the text typed: the page serves the service's record.
-    this.externalBrowser.open(this.api.pageAddress(RECEIPT_DOWNLOAD_PAGE, [['TransactionId', first.TransactionsID]]));
+    const address = this.api.pageAddress(RECEIPT_DOWNLOAD_PAGE, [['TransactionId', first.TransactionsID]]);
+    this.blockedReceipt.set(this.externalBrowser.open(address) ? undefined : address);
   }
 }

@@ -384,6 +384,56 @@ test.describe('the cascade on the payment screen', () => {
   });
 });
 
+test.describe('the captcha', () => {
+  /** Has the random source draw the alphabet's positions `positions`, then fall back to counting up. */
+  async function drawPositions(page: Page, positions: readonly number[]): Promise<void> {
+    await page.addInitScript((drawn) => {
+      let next = 0;
+      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+        if (array instanceof Uint32Array) {
+          array.forEach((_, i) => (array[i] = drawn[next++] ?? next));
+        }
+        return array;
+      };
+    }, positions);
+  }
+
+  /** The captcha picture's pixels: its size, and the columns from its right edge that hold no ink. */
+  function inkOf(page: Page) {
+    return page.getByRole('img', { name: 'Captcha picture' }).evaluate((surface: HTMLCanvasElement) => {
+      const { width, height } = surface;
+      const pixels = surface.getContext('2d')!.getImageData(0, 0, width, height).data;
+      let inkEnd = 0;
+      for (let i = 3; i < pixels.length; i += 4) {
+        if (pixels[i]! > 0) {
+          inkEnd = Math.max(inkEnd, ((i - 3) / 4) % width);
+        }
+      }
+      const box = surface.getBoundingClientRect();
+      return { width, height, shown: [box.width, box.height], blankAtRight: width - 1 - inkEnd };
+    });
+  }
+
+  // "WMQHGD": six wide capitals, which run past 100 pixels at 25 pixels in most faces.
+  const WIDE = [52, 42, 46, 39, 38, 35];
+
+  for (const pixelRatio of [1, 2]) {
+    test.describe(`at a pixel ratio of ${pixelRatio}`, () => {
+      test.use({ deviceScaleFactor: pixelRatio });
+
+      test("draws a code of wide capitals whole, inside its surface, in the screen's pixels", async ({ page }) => {
+        await drawPositions(page, WIDE);
+        await openScreen(page);
+        await expect(page.getByRole('img', { name: 'Captcha picture' })).toBeVisible();
+        const ink = await inkOf(page);
+        expect(ink).toMatchObject({ width: 100 * pixelRatio, height: 50 * pixelRatio, shown: [100, 50] });
+        // Ink up to the last column would be a code cut at the edge.
+        expect(ink.blankAtRight).toBeGreaterThan(0);
+      });
+    });
+  }
+});
+
 test.describe('another khata while a request fails', () => {
   const KHATA_45 = { year: '2025-2026', ...PATIA, khata: '45' } as const;
   const SHOWN_FIELDS = ['Total Area :', 'Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:'];

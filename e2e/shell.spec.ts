@@ -363,6 +363,20 @@ test.describe('side menu', () => {
     }
   });
 
+  test("the swipe from the edge opens it and is not also the browser's swipe back a page", async ({ page }) => {
+    await page.goto('/home');
+    await homeTile(page, 'Pay Land Revenue').click();
+    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+    const historyLength = await page.evaluate(() => history.length);
+    // Chromium's history swipe starts from an overscroll of the page sideways, which this forbids.
+    for (const element of ['html', 'body']) {
+      expect(await page.locator(element).evaluate((root) => getComputedStyle(root).overscrollBehaviorX), element).toBe('none');
+    }
+    await openMenu(page);
+    await expect(page).toHaveURL(/\/pay-land-revenue$/);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  });
+
   test("the list screen's menu button opens it", async ({ page }) => {
     await page.goto('/list');
     // A tap before the menu's code has come does nothing: tap again.

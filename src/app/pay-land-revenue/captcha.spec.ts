@@ -101,8 +101,8 @@ describe('captcha picture', () => {
 
   it.each<[name: string, advance: number, inkRight: number, stroke: string]>([
     ['a code that fits is drawn as it is', 98, 98, 'stroke WMQHGD 0 30'],
-    ['a wider code is narrowed to end inside the surface', 110, 110, 'stroke WMQHGD 0 30 within 99.5'],
-    ['so is one whose last glyph reaches past its advance', 99, 101, 'stroke WMQHGD 0 30 within 97.5'],
+    ['a wider code is narrowed to end inside the surface', 110, 110, 'stroke WMQHGD 0 30 within 98.0'],
+    ['so is one whose last glyph reaches past its advance', 97, 101, 'stroke WMQHGD 0 30 within 94.1'],
   ])('%s', (_, advance, inkRight, stroke) => {
     const { pen, calls } = recordingPen(advance, inkRight);
     drawOn(pen, 'WMQHGD');
@@ -113,6 +113,7 @@ describe('captcha picture', () => {
     const { pen, calls } = recordingPen(80);
     const surface = drawOn(pen, 'aB3dE9', 2);
     expect([surface.width, surface.height]).toEqual([200, 100]);
+    expect([surface.style.width, surface.style.height]).toEqual(['100px', '50px']);
     expect(calls[0]).toBe('scale 2 2');
   });
 });

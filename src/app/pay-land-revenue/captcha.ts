@@ -65,6 +65,9 @@ export function createCaptchaCode(randomIndex: RandomIndex = uniformRandomIndex)
 export function drawCaptcha(surface: HTMLCanvasElement, code: string, pixelRatio = 1): void {
   surface.width = Math.round(CAPTCHA_WIDTH * pixelRatio);
   surface.height = Math.round(CAPTCHA_HEIGHT * pixelRatio);
+  // Set through the style object, which the content policy allows, unlike a style attribute.
+  surface.style.width = `${CAPTCHA_WIDTH}px`;
+  surface.style.height = `${CAPTCHA_HEIGHT}px`;
   surface.setAttribute('role', 'img');
   surface.setAttribute('aria-label', CAPTCHA_PICTURE_NAME);
   const pen = surface.getContext('2d');
@@ -85,8 +88,8 @@ export function drawCaptcha(surface: HTMLCanvasElement, code: string, pixelRatio
 function fittingWidth(pen: CanvasRenderingContext2D, code: string): number | undefined {
   const metrics = pen.measureText(code);
   const inkWidth = Math.max(metrics.width, metrics.actualBoundingBoxRight);
-  // The outline stands half its width beyond the glyphs' right edge.
-  const room = CAPTCHA_WIDTH - pen.lineWidth / 2;
+  // The outline stands half its width beyond the glyphs' right edge, and its smoothing a little more.
+  const room = CAPTCHA_WIDTH - 2 * pen.lineWidth;
   return inkWidth > room ? (metrics.width * room) / inkWidth : undefined;
 }
 

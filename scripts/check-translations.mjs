@@ -2,13 +2,14 @@
 // each translation file (src/locale/<language>.po) with a translation, no entry stands for a text the
 // app no longer shows, and no shown text bypasses the translation.
 //
-// A shown text is the literal in front of the `tr` pipe in a template (`{{ 'Skip' | tr }}`) or the
-// literal given to `shown(...)` or `translate(...)` in code. A template text, or a label-like attribute
-// (aria-label, alt, placeholder, title), written without the pipe is reported, as it would stay English.
+// A shown text is the literal given to `tr(...)` in a template (`{{ tr('Skip') }}`, the component's
+// `Language.translate`) or to `shown(...)` or `translate(...)` in code. A template text, or a label-like
+// attribute (aria-label, alt, placeholder, title), written without `tr` is reported, as it would stay
+// English.
 import { readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
-import { CombinedRecursiveAstVisitor, LiteralPrimitive, parseTemplate } from '@angular/compiler';
+import { CombinedRecursiveAstVisitor, ImplicitReceiver, LiteralPrimitive, PropertyRead, parseTemplate } from '@angular/compiler';
 import ts from 'typescript';
 
 import { readPo } from '../src/app/language/po-file.mjs';
@@ -48,20 +49,19 @@ class TemplateTexts extends CombinedRecursiveAstVisitor {
   }
 
   visitText(text) {
-    if (leftEnglish(text.value))
-      report(this.file, this.lineOf(text.sourceSpan), `"${text.value.trim()}" is not translated (| tr)`);
+    if (leftEnglish(text.value)) report(this.file, this.lineOf(text.sourceSpan), `"${text.value.trim()}" is not translated (tr)`);
   }
 
   visitTextAttribute(attribute) {
     if (LABEL_ATTRIBUTES.has(attribute.name) && leftEnglish(attribute.value)) {
-      report(this.file, this.lineOf(attribute.sourceSpan), `${attribute.name}="${attribute.value}" is not translated (| tr)`);
+      report(this.file, this.lineOf(attribute.sourceSpan), `${attribute.name}="${attribute.value}" is not translated (tr)`);
     }
   }
 
   visitBoundText(text) {
     this.span = text.sourceSpan;
     for (const part of text.value.ast.strings ?? []) {
-      if (leftEnglish(part)) report(this.file, this.lineOf(text.sourceSpan), `"${part.trim()}" is not translated (| tr)`);
+      if (leftEnglish(part)) report(this.file, this.lineOf(text.sourceSpan), `"${part.trim()}" is not translated (tr)`);
     }
     super.visitBoundText(text);
   }
@@ -71,11 +71,19 @@ class TemplateTexts extends CombinedRecursiveAstVisitor {
     super.visitBoundAttribute(attribute);
   }
 
-  visitPipe(pipe, context) {
-    if (pipe.name === 'tr' && pipe.exp instanceof LiteralPrimitive && typeof pipe.exp.value === 'string') {
-      show(pipe.exp.value, this.file, this.lineOf(this.span ?? pipe.sourceSpan));
+  visitCall(call, context) {
+    const [first] = call.args;
+    const callee = call.receiver;
+    if (
+      callee instanceof PropertyRead &&
+      callee.receiver instanceof ImplicitReceiver &&
+      callee.name === 'tr' &&
+      first instanceof LiteralPrimitive &&
+      typeof first.value === 'string'
+    ) {
+      show(first.value, this.file, this.lineOf(this.span));
     }
-    super.visitPipe(pipe, context);
+    super.visitCall(call, context);
   }
 }
 

@@ -1,11 +1,12 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-providers';
+import { TranslatedTitleStrategy } from './language/translated-title';
 import { provideScreenPreloads } from './platform/screen-files';
 import { provideWebApp } from './web-app/web-app';
 
@@ -16,6 +17,7 @@ import { provideWebApp } from './web-app/web-app';
     // The device's back button reaches the app as the document's backbutton event, also in a browser.
     provideIonic({ hardwareBackButton: true }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useClass: TranslatedTitleStrategy },
     provideWebApp(),
     provideScreenPreloads(),
   ],

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, computed, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { Language } from '../language/language';
 import { shown } from '../language/shown';
@@ -13,14 +13,13 @@ export const OFFLINE_NOTICE = shown('No connection: lists will load when you are
  */
 @Component({
   selector: 'app-connection-notice',
-  template: `@if (!online()) {<p>{{ text() }}</p>}`,
+  template: `@if (!online()) {<p>{{ tr(text) }}</p>}`,
   styleUrl: 'connection-notice.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'status' },
 })
 export class ConnectionNoticeComponent {
   protected readonly online = inject(Device).online;
-  // No pipe: the start bundle would carry the pipes' runtime for this one text.
-  private readonly language = inject(Language);
-  protected readonly text = computed(() => this.language.translate(OFFLINE_NOTICE));
+  protected readonly tr = inject(Language).translate;
+  protected readonly text = OFFLINE_NOTICE;
 }

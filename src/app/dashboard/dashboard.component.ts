@@ -5,8 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { IconComponent } from '../icon/icon.component';
-import { PicturePipe } from '../language/pictures';
-import { TranslatePipe } from '../language/translate.pipe';
+import { Language } from '../language/language';
+import { picturesIn } from '../language/pictures';
 import { Device } from '../platform/device';
 import { Timers } from '../platform/timers';
 import { StartPicture } from '../start-picture';
@@ -20,9 +20,13 @@ export const SPLASH_MS = 10000;
   templateUrl: 'dashboard.component.html',
   styleUrl: 'dashboard.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IconComponent, PicturePipe, TranslatePipe],
+  imports: [IonContent, IonButton, IconComponent],
 })
 export class DashboardComponent {
+  private readonly language = inject(Language);
+  protected readonly tr = this.language.translate;
+  protected readonly picture = picturesIn(this.language);
+
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly device = inject(Device);

@@ -4,8 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { IconComponent } from '../icon/icon.component';
-import { PicturePipe } from '../language/pictures';
-import { TranslatePipe } from '../language/translate.pipe';
+import { Language } from '../language/language';
+import { picturesIn } from '../language/pictures';
 
 /** Fixed content only; its "Download" buttons do nothing. */
 @Component({
@@ -13,9 +13,13 @@ import { TranslatePipe } from '../language/translate.pipe';
   templateUrl: 'download-rent-receipt.component.html',
   styleUrl: 'download-rent-receipt.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IconComponent, PicturePipe, TranslatePipe],
+  imports: [IonContent, IonButton, IconComponent],
 })
 export class DownloadRentReceiptComponent {
+  private readonly language = inject(Language);
+  protected readonly tr = this.language.translate;
+  protected readonly picture = picturesIn(this.language);
+
   private readonly navController = inject(NavController);
 
   protected readonly receipts = ['first', 'second'] as const;

@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, ViewEncapsulation, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, ViewEncapsulation, inject, input } from '@angular/core';
 
-import { PicturePipe } from '../language/pictures';
+import { Language } from '../language/language';
+import { picturesIn } from '../language/pictures';
 
 /**
  * The card every form screen opens with: the banner with the app's logo, a thin rule and the
@@ -12,8 +13,9 @@ import { PicturePipe } from '../language/pictures';
   // Its styles are global (header-card.scss): a form screen's start page draws the same card.
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [PicturePipe],
 })
 export class HeaderCardComponent {
+  protected readonly picture = picturesIn(inject(Language));
+
   readonly title = input<string>();
 }

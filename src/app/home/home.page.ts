@@ -3,9 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
-import { PicturePipe } from '../language/pictures';
+import { Language } from '../language/language';
+import { picturesIn } from '../language/pictures';
 import { shown } from '../language/shown';
-import { TranslatePipe } from '../language/translate.pipe';
 
 interface Tile {
   readonly picture: string;
@@ -28,9 +28,13 @@ const TILES: readonly Tile[] = [
   templateUrl: 'home.page.html',
   styleUrl: 'home.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, HeaderCardComponent, PicturePipe, TranslatePipe],
+  imports: [IonContent, HeaderCardComponent],
 })
 export class HomePage {
+  private readonly language = inject(Language);
+  protected readonly tr = this.language.translate;
+  protected readonly picture = picturesIn(this.language);
+
   private readonly navController = inject(NavController);
 
   protected readonly tiles = TILES;

@@ -73,11 +73,17 @@ export class Language {
 
   readonly current: Signal<LanguageCode> = this.chosen.asReadonly();
 
-  /** The text to show for `english` in the current language, its `{name}` places filled in from `values`. */
-  translate(english: string, values?: Readonly<Record<string, string | number>>): string {
+  /**
+   * The text to show for `english` in the current language, its `{name}` places filled in from
+   * `values`. A function of its own, so that a component hands it to its template as it is
+   * (`protected readonly tr = inject(Language).translate`, `{{ tr('Skip') }}`): a template that calls
+   * it reads the language, and a switch redraws it. A pipe would do the same and bring the pipes'
+   * runtime into the start bundle.
+   */
+  readonly translate = (english: string, values?: Readonly<Record<string, string | number>>): string => {
     const text = (this.chosen() === 'or' ? this.odia?.get(english) : undefined) ?? english;
     return values === undefined ? text : fillIn(text, values);
-  }
+  };
 
   /** Shows every text in `language` from now on; Odia once its table is in (`loadOdia`). */
   show(language: LanguageCode): void {

@@ -1,5 +1,3 @@
-import { Pipe, PipeTransform, inject } from '@angular/core';
-
 import { Language, LanguageCode } from './language';
 
 /** The pictures drawn with English words in them, each of which has an Odia version in an `or/` folder beside it. */
@@ -21,12 +19,7 @@ export function pictureIn(language: LanguageCode, address: string): string {
   return `${address.slice(0, slash)}or/${address.slice(slash)}`;
 }
 
-/** `[src]="'screen.png' | picture"`: the picture as drawn in the current language. Not pure, as the pipe `tr`. */
-@Pipe({ name: 'picture', pure: false })
-export class PicturePipe implements PipeTransform {
-  private readonly language = inject(Language);
-
-  transform(address: string): string {
-    return pictureIn(this.language.current(), address);
-  }
+/** `[src]="picture('screen.png')"` in the template of a component with `picture = picturesIn(inject(Language))`. */
+export function picturesIn(language: Language): (address: string) => string {
+  return (address) => pictureIn(language.current(), address);
 }

@@ -3,9 +3,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi } from 'ionicons/icons';
 
 import { IconComponent } from '../icon/icon.component';
-import { fillIn } from '../language/language';
+import { Language, fillIn } from '../language/language';
 import { shown } from '../language/shown';
-import { TranslatePipe } from '../language/translate.pipe';
 import { SideMenu } from '../side-menu/side-menu';
 
 export interface ListItem {
@@ -49,9 +48,11 @@ export function listItems(icons: readonly string[], random: () => number = Math.
   templateUrl: 'list.page.html',
   styleUrl: 'list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IconComponent, TranslatePipe],
+  imports: [IonContent, IconComponent],
 })
 export class ListPage {
+  protected readonly tr = inject(Language).translate;
+
   private readonly sideMenu = inject(SideMenu);
 
   protected readonly icons: readonly string[] = ICONS;

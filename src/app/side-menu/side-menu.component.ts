@@ -7,7 +7,6 @@ import { APP_PAGES, AppPage } from '../app-pages';
 import { IconComponent, IconName } from '../icon/icon.component';
 import { Language, LanguageCode } from '../language/language';
 import { switchLanguage } from '../language/language-switch';
-import { TranslatePipe } from '../language/translate.pipe';
 import { SideMenu } from './side-menu';
 
 /** The glyphs of the icon set that the side menu's entries name. */
@@ -26,7 +25,7 @@ const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = { en: 'English', 
   templateUrl: 'side-menu.component.html',
   styleUrl: 'side-menu.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonMenu, IconComponent, TranslatePipe],
+  imports: [IonMenu, IconComponent],
 })
 export class SideMenuComponent {
   private readonly navController = inject(NavController);
@@ -34,6 +33,8 @@ export class SideMenuComponent {
 
   private readonly language = inject(Language);
   private readonly document = inject(DOCUMENT);
+
+  protected readonly tr = this.language.translate;
 
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
   protected readonly otherLanguage = computed(() => {

@@ -1,7 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { TranslatePipe } from '../language/translate.pipe';
+import { Language } from '../language/language';
 import { BackPageValues, PageHead } from './page-values';
 
 /** The second page of a khatiyan, one row per plot, in the S-type or the C-type (chaka) printed form. */
@@ -10,9 +10,11 @@ import { BackPageValues, PageHead } from './page-values';
   templateUrl: 'ror-back-page.component.html',
   styleUrl: 'ror-back-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton, TranslatePipe],
+  imports: [IonButton],
 })
 export class RorBackPageComponent {
+  protected readonly tr = inject(Language).translate;
+
   readonly form = input.required<'S' | 'C'>();
   readonly head = input<PageHead>();
   readonly values = input<BackPageValues>();

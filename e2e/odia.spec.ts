@@ -82,6 +82,23 @@ test.describe('on a device set to Odia', () => {
     expect(await englishWords(page)).toEqual([]);
   });
 
+  test('the start pages paint Odia, with the Odia pictures, before any script of the app has run', async ({ page }) => {
+    // The app's start bundle never comes: what shows is the start page's own.
+    await page.route('**/main-*.js', (route) => route.abort());
+    await page.goto('/Dashboard');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'or');
+    await expect(page.locator('.start-skip')).toHaveText('ଛାଡ଼ନ୍ତୁ');
+    await expect(page.locator('.start-skip')).toBeVisible();
+    await expect(page.locator('.start-picture')).toHaveAttribute('src', 'or/screen.png');
+    await page.goto('/home');
+    await expect(page.locator('.start-screen')).toContainText('ଭୂ-ରାଜସ୍ୱ ବିଭାଗ, ରାଜ୍ୟ ସରକାର');
+    await expect(page.locator('.start-screen img.logo')).toHaveAttribute('src', 'assets/img/or/Tavro logo.png');
+    await page.goto('/pay-land-revenue');
+    await expect(page.locator('.start-screen h1')).toHaveText('ଜମି ଖଜଣା ଦିଅନ୍ତୁ');
+    await expect(page.locator('.start-screen h1')).toBeVisible();
+    expect(await englishWords(page, '.start-screen')).toEqual([]);
+  });
+
   test('the side menu reads Odia and offers English, named in English', async ({ page }) => {
     await page.goto('/list');
     await openMenu(page, 'ମେନୁ');

@@ -23,6 +23,7 @@ const { preloadImports } = require('./import-preloads.cjs');
 const { routeTable, screenFiles, startFiles, startPathFiles, withScreenFiles } = require('./screen-files.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
+const { fileIn, odiaTexts, withStartScript, withStartTexts } = require('./start-languages.cjs');
 const { writeStartScreens } = require('./start-screens.cjs');
 
 /** The route table whose screens the start page lists, in the project's folder. */
@@ -56,7 +57,14 @@ module.exports = createBuilder(async function* (options, context) {
         const metafile = await readMetafile(output, options.statsJson);
         const { startPath, routeChunks } = await listScreenFiles(output, routes, metafile);
         // After the lists, which the screens' start pages then carry too.
-        await writeStartScreens(path.join(output.folder, output.index), routes.screens, context.workspaceRoot);
+        const indexFile = path.join(output.folder, output.index);
+        const startPages = await writeStartScreens(indexFile, routes.screens, context.workspaceRoot);
+        await writeStartTexts(
+          indexFile,
+          startPages.map((routePath) => path.join(output.folder, routePath, output.index)),
+          output.folder,
+          context.workspaceRoot,
+        );
         await preloadImports(output.folder, metafile, startPath, routeChunks);
         await hintScripts(output.folder);
         if (serviceWorker) {
@@ -76,6 +84,20 @@ module.exports = createBuilder(async function* (options, context) {
     yield result;
   }
 });
+
+/**
+ * Lists in the start page `indexFile` and in the screens' own `startPages` (files in `folder`) the Odia
+ * of what their start paints; the screens' pages get index.html's start script.
+ */
+async function writeStartTexts(indexFile, startPages, folder, workspaceRoot) {
+  const texts = await odiaTexts(workspaceRoot);
+  const index = await readFile(indexFile, 'utf8');
+  await writeFile(indexFile, await withStartTexts(index, texts, fileIn(folder)));
+  for (const page of startPages) {
+    const html = withStartScript(await readFile(page, 'utf8'), index);
+    await writeFile(page, await withStartTexts(html, texts, fileIn(folder)));
+  }
+}
 
 /** The build's metafile; its file (stats.json) goes again unless it was asked for. */
 async function readMetafile(output, keepStats) {

@@ -1,38 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { LANGUAGE_KEY, Language, deviceLanguage, fillIn, keptLanguage } from './language';
+import { LANGUAGE_KEY, Language, fillIn } from './language';
 import { switchLanguage } from './language-switch';
 import { pictureIn } from './pictures';
-
-describe('the language the app starts in', () => {
-  it.each([
-    [['or'], 'or'],
-    [['or-IN', 'en-US'], 'or'],
-    [['OR-in'], 'or'],
-    [['en-US', 'or-IN'], 'en'],
-    [['hi-IN'], 'en'],
-    // Oromo's code begins with the same letters.
-    [['orm'], 'en'],
-    [[], 'en'],
-  ])('device languages %j: %s', (languages, language) => expect(deviceLanguage(languages)).toBe(language));
-
-  it.each([
-    ['or', 'or'],
-    ['en', 'en'],
-    ['fr', undefined],
-    [null, undefined],
-  ])('kept choice %j: %s', (kept, language) => {
-    expect(keptLanguage(() => ({ getItem: () => kept }))).toBe(language);
-  });
-
-  it('takes a store that refuses to be read for one that keeps nothing', () => {
-    expect(
-      keptLanguage(() => {
-        throw new DOMException('denied', 'SecurityError');
-      }),
-    ).toBeUndefined();
-  });
-});
 
 describe('the texts shown', () => {
   afterEach(() => {

@@ -7,23 +7,11 @@ export type LanguageCode = 'en' | 'or';
 /** Odia texts keyed by the English text they stand for, exactly as the app writes it. */
 export type TextTable = ReadonlyMap<string, string>;
 
-/** Where the device keeps the language chosen in the menu: the one thing the app keeps, nothing personal. */
+/**
+ * Where the device keeps the language chosen in the menu: the one thing the app keeps, nothing
+ * personal. The start page reads it (src/index.html).
+ */
 export const LANGUAGE_KEY = 'tavro.language';
-
-/** The device's own wish: Odia when its first language is Odia ("or", "or-IN"), English otherwise. */
-export function deviceLanguage(languages: readonly string[]): LanguageCode {
-  return /^or(-|$)/i.test(languages[0] ?? '') ? 'or' : 'en';
-}
-
-/** The language chosen in the menu on an earlier run, if any; a store that cannot be read holds none. */
-export function keptLanguage(storage: () => Pick<Storage, 'getItem'>): LanguageCode | undefined {
-  try {
-    const kept = storage().getItem(LANGUAGE_KEY);
-    return kept === 'en' || kept === 'or' ? kept : undefined;
-  } catch {
-    return undefined;
-  }
-}
 
 /** `text` with each `{name}` replaced by its value. */
 export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
@@ -48,15 +36,13 @@ export function loadOdia(document: Document): Promise<TextTable> {
 }
 
 /**
- * Sets the page's language to the one the app starts in (the one chosen in the menu, else the
- * device's), so that a screen reader picks its voice, and in Odia fetches the table first: the first
- * screen is then drawn in Odia, never in English first. Without the table (offline before it was ever
- * fetched) the app starts in English.
+ * Starts the app in the language that the start page has chosen before anything was painted (its
+ * `<html lang>`: the one chosen in the menu, else the device's; src/index.html). In Odia the table
+ * comes first: the first screen is then drawn in Odia, never in English first. Without the table
+ * (offline before it was ever fetched) the app starts in English.
  */
 export async function startInLanguage(document: Document): Promise<void> {
-  const language = keptLanguage(() => localStorage) ?? deviceLanguage(navigator.languages);
-  document.documentElement.lang = language;
-  if (language === 'or') {
+  if (document.documentElement.lang === 'or') {
     await loadOdia(document).catch(() => (document.documentElement.lang = 'en'));
   }
 }

@@ -33,6 +33,9 @@ export abstract class Device {
   /** Whether the device has a network connection, as the device itself reports it. */
   abstract readonly online: Signal<boolean>;
 
+  /** Tells `listener` each time the connection returns, until the returned function is called. */
+  abstract onBackOnline(listener: () => void): () => void;
+
   /** Loads the app afresh, as its newest version. */
   abstract reload(): void;
 }
@@ -53,14 +56,25 @@ class CapacitorDevice extends Device {
 
   private readonly connected = signal(navigator.onLine);
   override readonly online = this.connected.asReadonly();
+  private readonly backOnlineListeners = new Set<() => void>();
 
   constructor() {
     super();
-    window.addEventListener('online', () => this.connected.set(true));
+    window.addEventListener('online', () => {
+      this.connected.set(true);
+      this.backOnlineListeners.forEach((listener) => listener());
+    });
     window.addEventListener('offline', () => this.connected.set(false));
     if (this.isNativeShell) {
       void plugins().then((device) => device.passBackButtonToPage());
     }
+  }
+
+  override onBackOnline(listener: () => void): () => void {
+    // A listener of its own each time, so that one given twice is also taken off twice.
+    const own = (): void => listener();
+    this.backOnlineListeners.add(own);
+    return () => this.backOnlineListeners.delete(own);
   }
 
   override async whenReady(): Promise<void> {

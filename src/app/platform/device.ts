@@ -56,14 +56,10 @@ class CapacitorDevice extends Device {
 
   private readonly connected = signal(navigator.onLine);
   override readonly online = this.connected.asReadonly();
-  private readonly backOnlineListeners = new Set<() => void>();
 
   constructor() {
     super();
-    window.addEventListener('online', () => {
-      this.connected.set(true);
-      this.backOnlineListeners.forEach((listener) => listener());
-    });
+    window.addEventListener('online', () => this.connected.set(true));
     window.addEventListener('offline', () => this.connected.set(false));
     if (this.isNativeShell) {
       void plugins().then((device) => device.passBackButtonToPage());
@@ -71,10 +67,11 @@ class CapacitorDevice extends Device {
   }
 
   override onBackOnline(listener: () => void): () => void {
-    // A listener of its own each time, so that one given twice is also taken off twice.
+    // Told after `online` has changed: its own listener came first. A listener of its own each
+    // time, so that one given twice is also taken off twice.
     const own = (): void => listener();
-    this.backOnlineListeners.add(own);
-    return () => this.backOnlineListeners.delete(own);
+    window.addEventListener('online', own);
+    return () => window.removeEventListener('online', own);
   }
 
   override async whenReady(): Promise<void> {
@@ -113,13 +110,10 @@ class CapacitorDevice extends Device {
       return true;
     }
     // Browsers block a window that no recent tap asked for (in Chromium, one more than about 5 s
-    // after it), so a reply that came slowly would open nothing and say nothing. Without a tap's
-    // activation nothing is tried; otherwise the window given back tells whether it opened.
-    if ('userActivation' in navigator && !navigator.userActivation.isActive) {
-      return false;
-    }
-    // Not opened with "noopener", which would give no window back to tell by; the page gets no
-    // handle on the app's window all the same, as the handle is cut before the page has loaded.
+    // after it), so a reply that came slowly would open nothing and say nothing. The window given
+    // back tells: none when blocked. So it is not opened with "noopener", which gives none back
+    // either way; the page gets no handle on the app's window all the same, as the handle is cut
+    // before the page has loaded.
     const opened = window.open(address, '_blank');
     if (opened === null) {
       return false;

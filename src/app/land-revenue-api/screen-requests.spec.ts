@@ -1,4 +1,4 @@
-import { EnvironmentInjector, WritableSignal, createEnvironmentInjector, runInInjectionContext, signal } from '@angular/core';
+import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from '../app-settings';
@@ -21,14 +21,20 @@ function tahasils(name: string): string {
 
 describe('replies to one screen', () => {
   let service: FakeService;
-  let online: WritableSignal<boolean>;
+  let backOnline: Set<() => void>;
 
   beforeEach(() => {
-    online = signal(true);
+    backOnline = new Set();
+    const device: Pick<Device, 'onBackOnline'> = {
+      onBackOnline: (listener) => {
+        backOnline.add(listener);
+        return () => backOnline.delete(listener);
+      },
+    };
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'unused' } },
-        { provide: Device, useValue: { online } },
+        { provide: Device, useValue: device },
       ],
     });
     service = new FakeService();
@@ -126,12 +132,9 @@ describe('replies to one screen', () => {
     expect(shown).toEqual(['of B']);
   });
 
-  /** The device loses its connection, then has it again. */
+  /** The device has its connection again. */
   async function reconnect(): Promise<void> {
-    online.set(false);
-    TestBed.tick();
-    online.set(true);
-    TestBed.tick();
+    backOnline.forEach((listener) => listener());
     await settled();
   }
 
@@ -144,7 +147,6 @@ describe('replies to one screen', () => {
     await service.last('DistrictList').failToConnect();
     await service.last('FinancialYr').answer(200, '{"financialYearResult":[]}');
     await service.last('TehsilList').failToConnect();
-    TestBed.tick();
     expect(service.requests).toHaveLength(3);
 
     await reconnect();
@@ -169,6 +171,7 @@ describe('replies to one screen', () => {
     second.requests.fetchList('districts', {}, () => undefined, 'start-up');
     await service.requests[2].failToConnect();
     second.close();
+    expect(backOnline.size).toBe(1);
 
     await reconnect();
     expect(service.requests).toHaveLength(3);

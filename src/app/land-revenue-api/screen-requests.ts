@@ -1,4 +1,4 @@
-import { DestroyRef, effect, inject, untracked } from '@angular/core';
+import { DestroyRef, inject } from '@angular/core';
 
 import { Device } from '../platform/device';
 import { LandRevenueApi, QueryValues, ReplyHandler } from './land-revenue-api';
@@ -53,19 +53,12 @@ class ScreenRequestTracker implements ScreenRequests {
     [];
 
   constructor() {
+    const stopListening = inject(Device).onBackOnline(() => this.sendFailedStartUpsAgain());
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       this.awaited.clear();
       this.failedStartUps = [];
-    });
-    const online = inject(Device).online;
-    let wasOnline = untracked(online);
-    effect(() => {
-      const isOnline = online();
-      if (isOnline && !wasOnline) {
-        untracked(() => this.sendFailedStartUpsAgain());
-      }
-      wasOnline = isOnline;
+      stopListening();
     });
   }
 

@@ -33,6 +33,9 @@ export abstract class Device {
   /** Whether the device has a network connection, as the device itself reports it. */
   abstract readonly online: Signal<boolean>;
 
+  /** Tells `listener` each time the connection returns, until the returned function is called. */
+  abstract onBackOnline(listener: () => void): () => void;
+
   /** Loads the app afresh, as its newest version. */
   abstract reload(): void;
 }
@@ -61,6 +64,14 @@ class CapacitorDevice extends Device {
     if (this.isNativeShell) {
       void plugins().then((device) => device.passBackButtonToPage());
     }
+  }
+
+  override onBackOnline(listener: () => void): () => void {
+    // Told after `online` has changed: its own listener came first. A listener of its own each
+    // time, so that one given twice is also taken off twice.
+    const own = (): void => listener();
+    window.addEventListener('online', own);
+    return () => window.removeEventListener('online', own);
   }
 
   override async whenReady(): Promise<void> {
@@ -99,13 +110,10 @@ class CapacitorDevice extends Device {
       return true;
     }
     // Browsers block a window that no recent tap asked for (in Chromium, one more than about 5 s
-    // after it), so a reply that came slowly would open nothing and say nothing. Without a tap's
-    // activation nothing is tried; otherwise the window given back tells whether it opened.
-    if ('userActivation' in navigator && !navigator.userActivation.isActive) {
-      return false;
-    }
-    // Not opened with "noopener", which would give no window back to tell by; the page gets no
-    // handle on the app's window all the same, as the handle is cut before the page has loaded.
+    // after it), so a reply that came slowly would open nothing and say nothing. The window given
+    // back tells: none when blocked. So it is not opened with "noopener", which gives none back
+    // either way; the page gets no handle on the app's window all the same, as the handle is cut
+    // before the page has loaded.
     const opened = window.open(address, '_blank');
     if (opened === null) {
       return false;

@@ -12,37 +12,21 @@ export const SVG_POLICY_NAME = 'tavro-svg';
 
 // The icon set hands the whole address of an inline icon to DOMParser.
 const INLINE_ICON_PREFIX = /^data:image\/svg\+xml;utf8,/;
-const ONE_SVG_ELEMENT = /^\s*<svg[\s>][\s\S]*<\/svg>\s*$/i;
-// Every tag of the markup, opening or closing, by its name.
-const TAG = /<\s*(\/?)\s*([^\s/>]*)/g;
-// What an icon is drawn with. Anything else inside an <svg> may act: a <style> applies to the page,
-// and an HTML element such as <meta> leaves the SVG as the page parses it.
-const ICON_ELEMENTS = new Set(['svg', 'g', 'path', 'circle', 'ellipse', 'rect', 'line', 'polyline', 'polygon', 'title', 'desc']);
+// One <svg> element whose every tag is one of an icon's shapes. Anything else inside an <svg> may
+// act: a <style> applies to the page, and an HTML element such as <meta> leaves the SVG as the page
+// parses it; beside it, any markup at all.
+const ONE_ICON =
+  /^\s*<svg[\s>][^<]*(?:<\/?(?:g|path|circle|ellipse|rect|line|polyline|polygon|title|desc)[\s/>][^<]*)*<\/svg>\s*$/i;
 // Whatever in an attribute can run script or change an address: none of it is in an icon.
 const ACTIVE_ATTRIBUTE = /[\s/"'](on[a-z]+|href|xlink:href)\s*=|javascript:|&#/i;
 
 /** The SVG markup in `input`, or a refusal: only one `<svg>` element of shapes, without active content, passes. */
 export function svgMarkupOnly(input: string): string {
   const markup = input.replace(INLINE_ICON_PREFIX, '');
-  if (!ONE_SVG_ELEMENT.test(markup) || !drawsOneIconOnly(markup) || ACTIVE_ATTRIBUTE.test(markup)) {
+  if (!ONE_ICON.test(markup) || ACTIVE_ATTRIBUTE.test(markup)) {
     throw new TypeError(`The ${SVG_POLICY_NAME} policy lets through SVG markup only; refused: ${excerpt(input)}`);
   }
   return markup;
-}
-
-/** Every tag names an icon's element, and the markup opens and closes one `<svg>`: none stands beside it. */
-function drawsOneIconOnly(markup: string): boolean {
-  let svgTags = 0;
-  for (const [, , name] of markup.matchAll(TAG)) {
-    const element = name.toLowerCase();
-    if (!ICON_ELEMENTS.has(element)) {
-      return false;
-    }
-    if (element === 'svg') {
-      svgTags++;
-    }
-  }
-  return svgTags === 2;
 }
 
 function excerpt(text: string): string {

@@ -1,8 +1,11 @@
+import { Injector } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
+import { TitleStrategy, provideRouter } from '@angular/router';
 
 import { LANGUAGE_KEY, Language, fillIn } from './language';
 import { switchLanguage } from './language-switch';
 import { pictureIn } from './pictures';
+import { TranslatedTitleStrategy } from './translated-title';
 
 describe('the texts shown', () => {
   afterEach(() => {
@@ -19,11 +22,14 @@ describe('the texts shown', () => {
     // jsdom draws no text and has no faces to load.
     const faces = vi.fn<(face: string, text: string) => Promise<FontFace[]>>(async () => []);
     Object.defineProperty(document, 'fonts', { value: { load: faces }, configurable: true });
+    TestBed.configureTestingModule({
+      providers: [provideRouter([]), { provide: TitleStrategy, useClass: TranslatedTitleStrategy }],
+    });
     const language = TestBed.inject(Language);
     expect(language.translate('Skip')).toBe('Skip');
     expect(language.translate('Item {n}', { n: 4 })).toBe('Item 4');
 
-    await switchLanguage(language, 'or', document);
+    await switchLanguage('or', TestBed.inject(Injector));
     expect(language.current()).toBe('or');
     expect(document.documentElement.lang).toBe('or');
     expect(localStorage.getItem(LANGUAGE_KEY)).toBe('or');
@@ -33,7 +39,7 @@ describe('the texts shown', () => {
     // A text the file does not hold stays English rather than going blank.
     expect(language.translate('No such text')).toBe('No such text');
 
-    await switchLanguage(language, 'en', document);
+    await switchLanguage('en', TestBed.inject(Injector));
     expect(language.translate('Skip')).toBe('Skip');
     expect(document.documentElement.lang).toBe('en');
     expect(localStorage.getItem(LANGUAGE_KEY)).toBe('en');

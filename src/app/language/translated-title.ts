@@ -1,4 +1,4 @@
-import { Injectable, effect, inject } from '@angular/core';
+import { Injectable, inject } from '@angular/core';
 import { Title } from '@angular/platform-browser';
 import { RouterStateSnapshot, TitleStrategy } from '@angular/router';
 
@@ -6,24 +6,16 @@ import { Language } from './language';
 
 /**
  * The router's title strategy with each route's title (written in English in its module) shown in the
- * current language, and shown again when the language changes.
+ * current language. The menu's switch sets it again (language-switch.ts): an effect here would bring
+ * the effects' runtime into the start bundle.
  */
 @Injectable()
 export class TranslatedTitleStrategy extends TitleStrategy {
   private readonly title = inject(Title);
   private readonly language = inject(Language);
-  private english?: string;
-
-  constructor() {
-    super();
-    effect(() => {
-      const text = this.english === undefined ? undefined : this.language.translate(this.english);
-      if (text !== undefined) this.title.setTitle(text);
-    });
-  }
 
   override updateTitle(snapshot: RouterStateSnapshot): void {
-    this.english = this.buildTitle(snapshot);
-    if (this.english !== undefined) this.title.setTitle(this.language.translate(this.english));
+    const english = this.buildTitle(snapshot);
+    if (english !== undefined) this.title.setTitle(this.language.translate(english));
   }
 }

@@ -1,5 +1,4 @@
-import { DOCUMENT } from '@angular/common';
-import { ChangeDetectionStrategy, Component, afterNextRender, computed, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, Injector, afterNextRender, computed, inject, viewChild } from '@angular/core';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -32,7 +31,7 @@ export class SideMenuComponent {
   private readonly menu = viewChild.required(IonMenu);
 
   private readonly language = inject(Language);
-  private readonly document = inject(DOCUMENT);
+  private readonly injector = inject(Injector);
 
   protected readonly tr = this.language.translate;
 
@@ -63,6 +62,6 @@ export class SideMenuComponent {
    */
   protected switchLanguage(): void {
     void this.menu().close();
-    void switchLanguage(this.language, this.otherLanguage().code, this.document);
+    void switchLanguage(this.otherLanguage().code, this.injector);
   }
 }

@@ -26,6 +26,8 @@ const KEPT_TEXTS = new Set(['Tavro', 'T123456', 'Schedule I Form No.39-A', 'BLAN
 /** The start screens, which the build turns into static pages. */
 const KEPT_TEMPLATES = [/\/start-screen\.html$/];
 const LABEL_ATTRIBUTES = new Set(['aria-label', 'alt', 'placeholder', 'title']);
+/** The app's components that show a text input of theirs through `tr`: the input's text is a shown text. */
+const TRANSLATING_INPUTS = new Map([['app-header-card', 'title']]);
 const LATIN_LETTER = /[A-Za-z]/;
 const PLACES = /\{(\w+)\}/g;
 
@@ -52,8 +54,15 @@ class TemplateTexts extends CombinedRecursiveAstVisitor {
     if (leftEnglish(text.value)) report(this.file, this.lineOf(text.sourceSpan), `"${text.value.trim()}" is not translated (tr)`);
   }
 
+  visitElement(element) {
+    this.element = element.name;
+    super.visitElement(element);
+  }
+
   visitTextAttribute(attribute) {
-    if (LABEL_ATTRIBUTES.has(attribute.name) && leftEnglish(attribute.value)) {
+    if (TRANSLATING_INPUTS.get(this.element) === attribute.name) {
+      show(attribute.value, this.file, this.lineOf(attribute.sourceSpan));
+    } else if (LABEL_ATTRIBUTES.has(attribute.name) && leftEnglish(attribute.value)) {
       report(this.file, this.lineOf(attribute.sourceSpan), `${attribute.name}="${attribute.value}" is not translated (tr)`);
     }
   }

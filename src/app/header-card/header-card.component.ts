@@ -5,7 +5,8 @@ import { picturesIn } from '../language/pictures';
 
 /**
  * The card every form screen opens with: the banner with the app's logo, a thin rule and the
- * screen's title. Home shows the same band without a title.
+ * screen's title, given in English and shown in the current language. Home shows the same band
+ * without a title.
  */
 @Component({
   selector: 'app-header-card',
@@ -15,7 +16,9 @@ import { picturesIn } from '../language/pictures';
   changeDetection: ChangeDetectionStrategy.OnPush,
 })
 export class HeaderCardComponent {
-  protected readonly picture = picturesIn(inject(Language));
+  private readonly language = inject(Language);
+  protected readonly tr = this.language.translate;
+  protected readonly picture = picturesIn(this.language);
 
   readonly title = input<string>();
 }

@@ -139,7 +139,7 @@ test.describe('a whole payment', () => {
     await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
 
     await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ଜଗନ୍ନାଥ ପ୍ରଧାନ');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ଜଗନ୍ନାଥ ପ୍ରଧାନ');
     const shown: Array<[string, string]> = [
       ['Total Area :', '0.5000Hect.'],
       ['Water Tax (CBWR) :', '10.00'],
@@ -263,7 +263,7 @@ test.describe('the first step', () => {
     for (const label of ['Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:']) {
       await expect(field(page, label)).toHaveValue('0.00');
     }
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ଗୀତା ନାୟକ');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ଗୀତା ନାୟକ');
     await expect(field(page, 'Total Area :')).toHaveValue('0.25Hect.');
     await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
     await button(page, 'Next').click();
@@ -314,7 +314,7 @@ test.describe('the cascade on the payment screen', () => {
     await pick(dropDown(page, 'Khata No :'), '45');
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
     await overlaysClose(page);
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
     const sent = await standIn.requests();
 
     await pick(dropDown(page, 'District :'), 'select');
@@ -330,7 +330,7 @@ test.describe('the cascade on the payment screen', () => {
       await expect(shownAsChosen(page, label)).toHaveText('Select');
     }
     await expect(shownAsChosen(page, 'District :')).toHaveText('select');
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
   });

@@ -23,7 +23,7 @@ async function openMenu(page: Page): Promise<void> {
 
 async function chooseInMenu(page: Page, entry: string): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
+  await page.locator('ion-menu').getByRole('link', { name: entry, exact: true }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
@@ -72,6 +72,7 @@ test.describe('start-up and routes', () => {
 
   test('list is reached by its address and shows ten numbered rows', async ({ page }) => {
     await page.goto('/list');
+    await expect(page).toHaveTitle('List · Tavro');
     const rows = page.locator('ion-router-outlet').getByRole('listitem');
     await expect(rows).toHaveCount(10);
     for (let n = 1; n <= 10; n++) {
@@ -106,7 +107,7 @@ test.describe('files', () => {
     await page.goto('/');
     await page.getByRole('button', { name: 'Skip' }).click();
     await openMenu(page);
-    await page.locator('ion-menu').getByRole('button', { name: 'pay-land-revenue', exact: true }).click();
+    await page.locator('ion-menu').getByRole('link', { name: 'pay-land-revenue', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
     await page.waitForLoadState('networkidle');
 
@@ -323,13 +324,13 @@ test.describe('side menu', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/home');
     const menu = page.getByRole('navigation', { name: 'menu' });
-    await expect(menu.getByRole('button', { name: 'rent-receipt', exact: true })).toBeVisible();
+    await expect(menu.getByRole('link', { name: 'rent-receipt', exact: true })).toBeVisible();
     const tile = homeTile(page, 'Pay Land Revenue');
     await expect(tile).toBeVisible();
     const [menuBox, tileBox] = [await menu.boundingBox(), await tile.boundingBox()];
     expect(tileBox!.x).toBeGreaterThanOrEqual(menuBox!.x + menuBox!.width);
 
-    await menu.getByRole('button', { name: 'rent-receipt', exact: true }).click();
+    await menu.getByRole('link', { name: 'rent-receipt', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'View Rent Receipt' })).toBeVisible();
 
     // Beside the menu there is nothing for the list's menu button to open.
@@ -357,7 +358,7 @@ test.describe('side menu', () => {
       await expect(shown).toBeVisible();
       await expect(page.locator('ion-menu')).toHaveClass(/hydrated/);
       await expect(
-        page.locator('ion-menu').getByRole('button', { name: 'rent-receipt', exact: true, includeHidden: true }),
+        page.locator('ion-menu').getByRole('link', { name: 'rent-receipt', exact: true, includeHidden: true }),
       ).toBeAttached();
       expect(await page.evaluate(() => (window as unknown as { tavroShifts: number[] }).tavroShifts)).toEqual([]);
     }
@@ -370,7 +371,7 @@ test.describe('side menu', () => {
       await page.getByRole('button', { name: 'menu' }).click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
     }).toPass({ timeout: 10_000 });
-    await expect(page.locator('ion-menu').getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.locator('ion-menu').getByRole('link', { name: 'Home', exact: true })).toBeVisible();
   });
 
   test('a choice that changes the screen leaves it as the only screen; choosing the shown screen changes nothing', async ({
@@ -395,22 +396,29 @@ test.describe('side menu', () => {
     expect(await exits()).toBe(0);
   });
 
-  test('every route of the menu and of the home tiles opens its screen', async ({ page }) => {
-    const screens: Array<[entry: string, heading: string]> = [
-      ['pay-land-revenue', 'Pay Land Revenue'],
-      ['rent-receipt', 'View Rent Receipt'],
-      ['know-trans-id', 'Know Your Transaction Id'],
-      ['know-khaiyan-ror', 'Know Your Khatian/ROR'],
+  test('every route of the menu and of the home tiles opens its screen, under its own title, marked in the menu', async ({
+    page,
+  }) => {
+    const screens: Array<[entry: string, shown: Locator, title: string]> = [
+      ['pay-land-revenue', page.getByRole('heading', { name: 'Pay Land Revenue' }), 'Pay Land Revenue · Tavro'],
+      ['rent-receipt', page.getByRole('heading', { name: 'View Rent Receipt' }), 'View Rent Receipt · Tavro'],
+      ['know-trans-id', page.getByRole('heading', { name: 'Know Your Transaction Id' }), 'Know Your Transaction Id · Tavro'],
+      ['know-khaiyan-ror', page.getByRole('heading', { name: 'Know Your Khatian/ROR' }), 'Know Your Khatian/ROR · Tavro'],
+      ['download-rent-receipt', page.getByText('Download Rent Receipt', { exact: true }), 'Download Rent Receipt · Tavro'],
+      ['Home', homeTile(page, 'Pay Land Revenue'), 'Home · Tavro'],
+      ['Dashboard', splash(page), 'Tavro'],
     ];
     await page.goto('/home');
-    for (const [entry, heading] of screens) {
+    for (const [entry, shown, title] of screens) {
       await chooseInMenu(page, entry);
-      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(shown).toBeVisible();
+      await expect(page).toHaveTitle(title);
+      // The current screen's entry, and that one alone.
+      await expect(page.locator('ion-menu [aria-current="page"]')).toHaveText(entry);
+      await expect(page.locator('ion-menu').getByRole('link', { name: entry, exact: true, includeHidden: true })).toHaveClass(
+        /selected/,
+      );
     }
-    await chooseInMenu(page, 'download-rent-receipt');
-    await expect(page.getByText('Download Rent Receipt', { exact: true })).toBeVisible();
-    await chooseInMenu(page, 'Dashboard');
-    await expect(splash(page)).toBeVisible();
 
     const tiles: Array<[tile: string, heading: string]> = [
       ['Pay Land Revenue', 'Pay Land Revenue'],

@@ -6,12 +6,14 @@ import {
   closeMessage,
   dropDown,
   expect,
+  formControls,
   messageBox,
   overlays,
   overlaysClose,
   listRows,
   pick,
   pickChosenAgain,
+  tapEachLabel,
   test,
 } from './fixtures';
 
@@ -464,5 +466,42 @@ test.describe('the second step', () => {
 
     const names = (await treasuryRequests(standIn)).map((target) => new URL(target, 'http://x/').searchParams.get('depositedBy'));
     expect(names).toEqual(['First Press', 'Second Press']);
+  });
+});
+
+test.describe('the form fields', () => {
+  test.use({ hasTouch: true });
+
+  test('each step names its fields by their labels, says which are required, and a tap on a label focuses its field', async ({
+    page,
+  }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await openScreen(page);
+    const khataLists = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'];
+    const shownValues = [
+      'Tenants Name :',
+      'Total Area :',
+      'Water Tax (CBWR) :',
+      'Water Tax (FWR) :',
+      'Rent:',
+      'Cess:',
+      'N Cess:',
+    ];
+    expect(await formControls(page)).toEqual([
+      ...khataLists.map((name) => `combobox "${name}" required`),
+      ...shownValues.map((name) => `textbox "${name}" readonly`),
+      'textbox "Total:"',
+      'textbox "Enter Captcha"',
+    ]);
+    expect(await tapEachLabel(page)).toEqual([...khataLists, ...shownValues, 'Total:']);
+
+    await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await button(page, 'Next').click();
+    const depositorFields = [...Object.keys(DEPOSITOR), 'Email Id :'];
+    await expect(field(page, 'Depositor Name :')).toBeVisible();
+    expect(await formControls(page)).toEqual(depositorFields.map((name) => `textbox "${name}" required`));
+    expect(await tapEachLabel(page)).toEqual(depositorFields);
   });
 });

@@ -1,6 +1,18 @@
 import { Page } from '@playwright/test';
 
-import { STAND_IN, choose, chosenRow, closeMessage, dropDown, expect, pressHardwareBack, test, watchAppExit } from './fixtures';
+import {
+  STAND_IN,
+  choose,
+  chosenRow,
+  closeMessage,
+  dropDown,
+  expect,
+  formControls,
+  pressHardwareBack,
+  tapEachLabel,
+  test,
+  watchAppExit,
+} from './fixtures';
 
 /** Seed khata 45 of Patia, Bhubaneswar, Khordha: three payments in 2024-25, none seeded in 2025-26. */
 const PATIA_45 = {
@@ -301,5 +313,30 @@ test.describe('the rent receipt screen', () => {
     await expect(liveScreens(page)).toHaveCount(1);
     await expect(heading(page, 'View Rent Receipt')).toHaveCount(0);
     expect(await exits()).toBe(0);
+  });
+});
+
+test.describe('the form fields', () => {
+  test.use({ hasTouch: true });
+
+  test('the transaction-ID lists are named by their labels and required, and a tap on a label focuses its list', async ({
+    page,
+  }) => {
+    await page.goto('/know-trans-id');
+    await expect(heading(page, 'Know Your Transaction Id')).toBeVisible();
+    expect(await formControls(page)).toEqual(LABELS.map((name) => `combobox "${name}" required`));
+    expect(await tapEachLabel(page)).toEqual(LABELS);
+  });
+
+  test('the receipt\'s number field is named by its label, and Enter in it is "View"', async ({ page, standIn }) => {
+    await page.goto('/rent-receipt');
+    await expect(heading(page, 'View Rent Receipt')).toBeVisible();
+    expect(await formControls(page)).toEqual(['textbox "Number :"']);
+    expect(await tapEachLabel(page)).toEqual(['Number :']);
+
+    await numberField(page).fill('TR0');
+    await numberField(page).press('Enter');
+    expect(await closeMessage(page)).toBe('Invalid Transaction ID');
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toEqual([`${RECEIPT_LOOKUP}?TransactionTr=TR0`]);
   });
 });

@@ -1,6 +1,18 @@
 import { Locator, Page, TestInfo } from '@playwright/test';
 
-import { choose, chosenRow, closeMessage, dropDown, expect, overlays, pick, listRows, test } from './fixtures';
+import {
+  choose,
+  chosenRow,
+  closeMessage,
+  dropDown,
+  expect,
+  formControls,
+  overlays,
+  pick,
+  listRows,
+  tapEachLabel,
+  test,
+} from './fixtures';
 
 /** Seed places, by the rows their lists show. */
 const PATIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' } as const;
@@ -381,5 +393,33 @@ test.describe('the detail screen on its own', () => {
     await page.screenshot({ path: testInfo.outputPath('print-front-c-type.png'), fullPage: true });
     const pdf = await page.pdf({ format: 'A4' });
     expect(pdf.length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the form fields', () => {
+  test.use({ hasTouch: true });
+
+  test('the search names its lists and modes by their labels, says which are required, and a tap on a label focuses its list', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const places = ['District :', 'Tahasil :', 'Village :'];
+    const modes = ['radio "Khatiyan"', 'radio "Plot"', 'radio "Tenant"'];
+    expect(await formControls(page)).toEqual([
+      ...places.map((name) => `combobox "${name}" required`),
+      'combobox "RI Circle :"',
+      ...modes,
+    ]);
+    expect(await tapEachLabel(page)).toEqual([...places, 'RI Circle :']);
+
+    await chooseVillage(page, PATIA);
+    await clickMode(page, 'Plot');
+    expect(await formControls(page)).toEqual([
+      ...places.map((name) => `combobox "${name}" required`),
+      'combobox "RI Circle :"',
+      ...modes,
+      'combobox "Plot :" required',
+    ]);
+    expect(await tapEachLabel(page)).toEqual([...places, 'RI Circle :', 'Plot :']);
   });
 });

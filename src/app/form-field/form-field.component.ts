@@ -23,10 +23,15 @@ export class FormFieldComponent {
   readonly controlId = `form-field-${nextFieldNumber++}`;
 }
 
-/** The one control of an `app-form-field`: the platform's own list or text field, named by the field's label. */
+/**
+ * The one control of an `app-form-field`: the platform's own list or text field, named by the
+ * field's label. Required is said by `aria-required`, not `required`: the platform's own check would
+ * call a list with no row chosen invalid from the start, and the screen's ordered checks, not the
+ * browser's, answer a missing value.
+ */
 @Directive({
   selector: '[appFieldControl]',
-  host: { '[id]': 'field.controlId', '[attr.required]': "field.required() ? '' : null" },
+  host: { '[id]': 'field.controlId', '[attr.aria-required]': 'field.required() || null' },
 })
 export class FieldControl {
   protected readonly field = inject(FormFieldComponent);

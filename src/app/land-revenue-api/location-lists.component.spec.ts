@@ -103,8 +103,9 @@ describe('the location lists', () => {
   ])('on the %s screen are %j, each named by its starred label and required', (member, names, portalLink) => {
     const { root } = render(member);
     expect(lists(root).map(labelOf)).toEqual(names);
-    expect(labels(root)).toEqual(names.map((name) => `* ${name}`));
-    expect(lists(root).every((select) => select.required)).toBe(true);
+    // The blank after the star is drawn, not written: written, it would begin the list's name.
+    expect(labels(root)).toEqual(names.map((name) => `*${name}`));
+    expect(lists(root).every((select) => select.getAttribute('aria-required') === 'true')).toBe(true);
     expect(root.querySelectorAll('.required-mark[aria-hidden="true"]').length).toBe(names.length);
     expect(root.querySelector('.portal-link a')?.textContent ?? null).toBe(
       portalLink ? 'Know Your Khatiyan/RoR from Tevrin' : null,

@@ -218,6 +218,18 @@ test.describe('start page', () => {
     await context.close();
   });
 
+  test("a screen's own start page paints no control, as none could act before the app runs", async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    for (const address of [...FORM_SCREENS.map(([address]) => address), '/home', '/download-rent-receipt']) {
+      await page.goto(address);
+      await expect(startScreen(page)).toBeVisible();
+      // No button or link, and no glyph of one: the receipt download screen's back arrow keeps its place, empty.
+      await expect(startScreen(page).locator('button, a, svg *'), address).toHaveCount(0);
+    }
+    await context.close();
+  });
+
   test("a form screen's own card takes the start page's card's place exactly, and the start page's goes", async ({ page }) => {
     const cardParts = async (card: Locator) =>
       Promise.all(['header', '.banner', 'img', 'h1'].map((part) => card.locator(part).first().boundingBox()));
@@ -361,6 +373,23 @@ test.describe('side menu', () => {
         page.locator('ion-menu').getByRole('link', { name: 'rent-receipt', exact: true, includeHidden: true }),
       ).toBeAttached();
       expect(await page.evaluate(() => (window as unknown as { tavroShifts: number[] }).tavroShifts)).toEqual([]);
+    }
+  });
+
+  test("every screen with a header card shows a menu button at the card's start, named menu, which opens it", async ({
+    page,
+  }) => {
+    for (const address of ['/home', '/pay-land-revenue', '/know-trans-id', '/rent-receipt', '/know-khaiyan-ror']) {
+      await page.goto(address);
+      const menuButton = page.getByRole('button', { name: 'menu', exact: true });
+      await expect(menuButton).toBeVisible();
+      const [button, card] = [await menuButton.boundingBox(), await page.locator('app-header-card header').boundingBox()];
+      expect([button!.x - card!.x, button!.y - card!.y], address).toEqual([4, 4]);
+      // A tap before the menu's code has come does nothing: tap again.
+      await expect(async () => {
+        await menuButton.click();
+        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
+      }).toPass({ timeout: 10_000 });
     }
   });
 

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
-import { expect, test } from './fixtures';
+import { contrastRatio, expect, screenPixels, test } from './fixtures';
 
 // Every screen as a user first meets it, checked against WCAG 2.1 A and AA.
 const SCREENS: ReadonlyArray<[address: string, shown: (page: Page) => Promise<void>]> = [
@@ -66,4 +66,32 @@ test.describe('accessibility of the offline notice', () => {
     await expect(page.getByRole('status')).toHaveText('No connection: lists will load when you are back online');
     expect(await violations(page)).toEqual([]);
   });
+});
+
+test.describe('text over pictures', () => {
+  // Each text or glyph drawn over a picture, with the contrast it needs: 4.5:1 for text, 3:1 for a glyph.
+  const OVER_PICTURES: ReadonlyArray<[address: string, selector: string, needed: number]> = [
+    ['/download-rent-receipt', 'app-download-rent-receipt .caption', 4.5],
+    ['/download-rent-receipt', 'app-download-rent-receipt .back', 3],
+  ];
+
+  for (const [address, selector, needed] of OVER_PICTURES) {
+    test(`${selector} on ${address} stands out by ${needed}:1 from every pixel of the picture behind it`, async ({ page }) => {
+      await page.goto(address);
+      const drawn = page.locator(selector);
+      await expect(drawn).toBeVisible();
+      await page.waitForLoadState('networkidle');
+      const colour = (await drawn.evaluate((element) => getComputedStyle(element).color)).match(/\d+/g)!.slice(0, 3).map(Number);
+      // What is behind: the same box with its text and glyph made transparent.
+      await drawn.evaluate((element: HTMLElement) => (element.style.color = 'transparent'));
+      const behind = await screenPixels(drawn);
+      let lowest = Infinity;
+      for (let y = 0; y < behind.height; y++) {
+        for (let x = 0; x < behind.width; x++) {
+          lowest = Math.min(lowest, contrastRatio(colour, behind.at(x, y)));
+        }
+      }
+      expect(lowest).toBeGreaterThanOrEqual(needed);
+    });
+  }
 });

@@ -283,3 +283,50 @@ export async function tapEachLabel(page: Page): Promise<string[]> {
   }
   return texts;
 }
+
+/** What a part of the screen shows: each pixel's red, green and blue, row by row from the top left. */
+export interface ScreenPixels {
+  readonly width: number;
+  readonly height: number;
+  /** The pixel at (x, y), as [red, green, blue] from 0 to 255. */
+  at(x: number, y: number): [number, number, number];
+}
+
+/** The pixels of `target`'s box as the screen shows them now. */
+export async function screenPixels(target: Locator): Promise<ScreenPixels> {
+  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  // Decoded by the page's own picture decoder: no network, so nothing the content policy would refuse.
+  const { width, height, data } = await target.page().evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data),
+    };
+  }, png);
+  return {
+    width,
+    height,
+    at: (x, y) => {
+      const i = (y * width + x) * 4;
+      return [data[i], data[i + 1], data[i + 2]];
+    },
+  };
+}
+
+/** WCAG's contrast ratio of two colours, each [red, green, blue] from 0 to 255. */
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, bl] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

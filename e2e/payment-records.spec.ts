@@ -316,6 +316,29 @@ test.describe('the rent receipt screen', () => {
   });
 });
 
+test.describe('the listed transaction IDs', () => {
+  test('can be selected and copied, for the receipt lookup, also where the toolkit makes the app unselectable', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/know-trans-id');
+    await chooseKhata(page, '2024-2025');
+    await page.getByRole('button', { name: 'Get' }).click();
+    const cell = paymentsTable(page).getByRole('cell', { name: SEEDED_2024_25[0] });
+    await expect(cell).toBeVisible();
+    // The toolkit's mark of a phone, on which its app shell's text is not selectable; the mouse's
+    // triple click stands for the finger's long press.
+    await page.evaluate(() => document.documentElement.classList.add('plt-mobile'));
+    await expect(page.locator('ion-app')).toHaveCSS('user-select', 'none');
+
+    await cell.click({ clickCount: 3 });
+    expect(await page.evaluate(() => getSelection()?.toString().trim())).toBe(SEEDED_2024_25[0]);
+    await page.keyboard.press('Control+C');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SEEDED_2024_25[0]);
+  });
+});
+
 test.describe('the form fields', () => {
   test.use({ hasTouch: true });
 

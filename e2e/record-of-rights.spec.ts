@@ -10,6 +10,7 @@ import {
   overlays,
   pick,
   listRows,
+  screenPixels,
   tapEachLabel,
   test,
 } from './fixtures';
@@ -359,6 +360,36 @@ test.describe('the detail screen on its own', () => {
     await expect
       .poll(() => rowsOf(plots), { timeout: 5_000 })
       .toEqual([['ଖତିୟାନର କ୍ରମିକ ନଂ :', 'ମୌଜା :', 'ଜିଲ୍ଲା :'], ...headings, ['0 plot', '', '', '0', '0', '0.0000', '']]);
+  });
+
+  test('a table wider than the phone shows a shadow at each edge it scrolls on to, and none where it ends', async ({ page }) => {
+    // The strip's edge pixels halfway down, with the table itself hidden: the shadows, where they stand.
+    const edges = async (strip: Locator) => {
+      const pixels = await screenPixels(strip);
+      const middle = Math.floor(pixels.height / 2);
+      return { start: pixels.at(0, middle)[0], end: pixels.at(pixels.width - 1, middle)[0] };
+    };
+    for (const [values, name] of [
+      [['3', '18', '1', '101', 'S', 'FRONT', '45'], 'Record, scrolls sideways'],
+      [['3', '18', '1', '101', 'S', 'BACK', '45'], 'Plots, scroll sideways'],
+    ] as const) {
+      await page.goto(address([...values]));
+      const strip = detail(page).getByRole('region', { name }).first();
+      await expect(strip.locator('td').first()).toBeVisible();
+      expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth), name).toBe(true);
+      await strip
+        .locator('table')
+        .first()
+        .evaluate((table: HTMLElement) => (table.style.visibility = 'hidden'));
+
+      const atStart = await edges(strip);
+      expect(atStart.start, name).toBe(255);
+      expect(atStart.end, name).toBeLessThan(220);
+      await strip.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+      const atEnd = await edges(strip);
+      expect(atEnd.start, name).toBeLessThan(220);
+      expect(atEnd.end, name).toBe(255);
+    }
   });
 
   test('loads the Odia face with the screen, not at start-up, and prints the shown form alone', async ({ page }, testInfo) => {

@@ -6,12 +6,14 @@ import {
   closeMessage,
   dropDown,
   expect,
+  formControls,
   messageBox,
   overlays,
   overlaysClose,
   listRows,
   pick,
   pickChosenAgain,
+  tapEachLabel,
   test,
 } from './fixtures';
 import type { Fault } from './fixtures';
@@ -140,7 +142,7 @@ test.describe('a whole payment', () => {
     await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
 
     await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ଜଗନ୍ନାଥ ପ୍ରଧାନ');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ଜଗନ୍ନାଥ ପ୍ରଧାନ');
     const shown: Array<[string, string]> = [
       ['Total Area :', '0.5000Hect.'],
       ['Water Tax (CBWR) :', '10.00'],
@@ -266,7 +268,7 @@ test.describe('the first step', () => {
     for (const label of ['Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:']) {
       await expect(field(page, label)).toHaveValue('0.00');
     }
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ଗୀତା ନାୟକ');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ଗୀତା ନାୟକ');
     await expect(field(page, 'Total Area :')).toHaveValue('0.25Hect.');
     await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
     await button(page, 'Next').click();
@@ -317,7 +319,7 @@ test.describe('the cascade on the payment screen', () => {
     await pick(dropDown(page, 'Khata No :'), '45');
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
     await overlaysClose(page);
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
     const sent = await standIn.requests();
 
     await pick(dropDown(page, 'District :'), 'select');
@@ -333,7 +335,7 @@ test.describe('the cascade on the payment screen', () => {
       await expect(shownAsChosen(page, label)).toHaveText('Select');
     }
     await expect(shownAsChosen(page, 'District :')).toHaveText('select');
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
   });
@@ -436,43 +438,42 @@ test.describe('the captcha', () => {
 
 test.describe('another khata while a request fails', () => {
   const KHATA_45 = { year: '2025-2026', ...PATIA, khata: '45' } as const;
-  const SHOWN_FIELDS = ['Total Area :', 'Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:'];
+  /** What the first step shows for khata 48 of Patia in 2025-26. */
+  const KHATA_48_SHOWN: Record<string, string> = {
+    'Tenants Name :': 'ପ୍ରଫୁଲ୍ଲ ଦାସ',
+    'Total Area :': '0.8100Hect.',
+    'Water Tax (CBWR) :': '12',
+    'Water Tax (FWR) :': '0.00',
+    'Rent:': '3.50',
+    'Cess:': '0',
+    'N Cess:': '0.00',
+    'Total:': '15.5',
+  };
+  const DEMAND_FIELDS = ['Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:'];
 
-  // Each row: the endpoint that fails for the second khata, how, and what of the first khata would have stood.
-  const faults: Array<[endpoint: string, fault: Omit<Fault, 'endpoint'>, field: string]> = [
-    ['DemandList', { kind: 'status', status: 500 }, 'Rent:'],
-    ['DemandList', { kind: 'html' }, 'Total:'],
-    ['DemandList', { kind: 'drop' }, 'Water Tax (CBWR) :'],
-    ['TotalArea', { kind: 'status', status: 500 }, 'Total Area :'],
-    ['TenaDetails', { kind: 'drop' }, 'Tenants Name :'],
+  // Each row: the endpoint that fails for khata 48, how, and the fields that then stay empty.
+  const faults: Array<[endpoint: string, fault: Omit<Fault, 'endpoint'>, empty: string[]]> = [
+    ['DemandList', { kind: 'status', status: 500 }, DEMAND_FIELDS],
+    ['DemandList', { kind: 'html' }, DEMAND_FIELDS],
+    ['DemandList', { kind: 'drop' }, DEMAND_FIELDS],
+    ['TotalArea', { kind: 'status', status: 500 }, ['Total Area :']],
+    ['TenaDetails', { kind: 'drop' }, ['Tenants Name :']],
   ];
-  for (const [endpoint, fault, shownBefore] of faults) {
-    test(`shows nothing of the khata before when ${endpoint} fails (${fault.kind}): "${shownBefore}" is emptied`, async ({
-      page,
-      standIn,
-    }) => {
+  for (const [endpoint, fault, empty] of faults) {
+    test(`shows none of the khata chosen before when ${endpoint} fails (${fault.kind})`, async ({ page, standIn }) => {
       await page.clock.install();
       await openScreen(page);
       await chooseKhata(page, KHATA_45);
       await expect(field(page, 'Rent:')).toHaveValue('40.50');
-      await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+      await expect(field(page, 'Tenants Name :')).toHaveValue('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
 
       await standIn.fault({ endpoint, ...fault });
-      const failed = page.waitForEvent('console', (message) => message.text().includes(`request failed: `));
+      const failed = page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
       await chooseUnderOverlay(page, 'Khata No :', '48');
       await failed;
-      // The replies that came are khata 48's; the one that failed leaves its fields empty, not khata 45's.
-      if (endpoint === 'DemandList') {
-        await expect(page.getByLabel('Tenants Name :')).toHaveText('ପ୍ରଫୁଲ୍ଲ ଦାସ');
-        for (const label of SHOWN_FIELDS.slice(1)) {
-          await expect(field(page, label), label).toHaveValue('');
-        }
-      } else if (endpoint === 'TotalArea') {
-        await expect(field(page, 'Total:')).toHaveValue('15.5');
-        await expect(field(page, 'Total Area :')).toHaveValue('');
-      } else {
-        await expect(field(page, 'Total:')).toHaveValue('15.5');
-        await expect(page.getByLabel('Tenants Name :')).toHaveText('');
+      // Khata 48's replies, or nothing: never khata 45's values under khata 48.
+      for (const [label, value] of Object.entries(KHATA_48_SHOWN)) {
+        await expect(field(page, label), label).toHaveValue(empty.includes(label) ? '' : value);
       }
     });
   }
@@ -625,5 +626,42 @@ test.describe('the second step', () => {
     await expect.poll(() => tabs.length).toBe(1);
     await expect.poll(() => treasuryRequests(standIn)).toHaveLength(1);
     await expect(link).toHaveCount(0);
+  });
+});
+
+test.describe('the form fields', () => {
+  test.use({ hasTouch: true });
+
+  test('each step names its fields by their labels, says which are required, and a tap on a label focuses its field', async ({
+    page,
+  }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await openScreen(page);
+    const khataLists = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'];
+    const shownValues = [
+      'Tenants Name :',
+      'Total Area :',
+      'Water Tax (CBWR) :',
+      'Water Tax (FWR) :',
+      'Rent:',
+      'Cess:',
+      'N Cess:',
+    ];
+    expect(await formControls(page)).toEqual([
+      ...khataLists.map((name) => `combobox "${name}" required`),
+      ...shownValues.map((name) => `textbox "${name}" readonly`),
+      'textbox "Total:"',
+      'textbox "Enter Captcha"',
+    ]);
+    expect(await tapEachLabel(page)).toEqual([...khataLists, ...shownValues, 'Total:']);
+
+    await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await button(page, 'Next').click();
+    const depositorFields = [...Object.keys(DEPOSITOR), 'Email Id :'];
+    await expect(field(page, 'Depositor Name :')).toBeVisible();
+    expect(await formControls(page)).toEqual(depositorFields.map((name) => `textbox "${name}" required`));
+    expect(await tapEachLabel(page)).toEqual(depositorFields);
   });
 });

@@ -1,6 +1,18 @@
 import { Page } from '@playwright/test';
 
-import { STAND_IN, choose, chosenRow, closeMessage, dropDown, expect, pressHardwareBack, test, watchAppExit } from './fixtures';
+import {
+  STAND_IN,
+  choose,
+  chosenRow,
+  closeMessage,
+  dropDown,
+  expect,
+  formControls,
+  pressHardwareBack,
+  tapEachLabel,
+  test,
+  watchAppExit,
+} from './fixtures';
 
 /** Seed khata 45 of Patia, Bhubaneswar, Khordha: three payments in 2024-25, none seeded in 2025-26. */
 const PATIA_45 = {
@@ -332,5 +344,53 @@ test.describe('the rent receipt screen', () => {
     await expect(liveScreens(page)).toHaveCount(1);
     await expect(heading(page, 'View Rent Receipt')).toHaveCount(0);
     expect(await exits()).toBe(0);
+  });
+});
+
+test.describe('the listed transaction IDs', () => {
+  test('can be selected and copied, for the receipt lookup, also where the toolkit makes the app unselectable', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/know-trans-id');
+    await chooseKhata(page, '2024-2025');
+    await page.getByRole('button', { name: 'Get' }).click();
+    const cell = paymentsTable(page).getByRole('cell', { name: SEEDED_2024_25[0] });
+    await expect(cell).toBeVisible();
+    // The toolkit's mark of a phone, on which its app shell's text is not selectable; the mouse's
+    // triple click stands for the finger's long press.
+    await page.evaluate(() => document.documentElement.classList.add('plt-mobile'));
+    await expect(page.locator('ion-app')).toHaveCSS('user-select', 'none');
+
+    await cell.click({ clickCount: 3 });
+    expect(await page.evaluate(() => getSelection()?.toString().trim())).toBe(SEEDED_2024_25[0]);
+    await page.keyboard.press('Control+C');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SEEDED_2024_25[0]);
+  });
+});
+
+test.describe('the form fields', () => {
+  test.use({ hasTouch: true });
+
+  test('the transaction-ID lists are named by their labels and required, and a tap on a label focuses its list', async ({
+    page,
+  }) => {
+    await page.goto('/know-trans-id');
+    await expect(heading(page, 'Know Your Transaction Id')).toBeVisible();
+    expect(await formControls(page)).toEqual(LABELS.map((name) => `combobox "${name}" required`));
+    expect(await tapEachLabel(page)).toEqual(LABELS);
+  });
+
+  test('the receipt\'s number field is named by its label, and Enter in it is "View"', async ({ page, standIn }) => {
+    await page.goto('/rent-receipt');
+    await expect(heading(page, 'View Rent Receipt')).toBeVisible();
+    expect(await formControls(page)).toEqual(['textbox "Number :"']);
+    expect(await tapEachLabel(page)).toEqual(['Number :']);
+
+    await numberField(page).fill('TR0');
+    await numberField(page).press('Enter');
+    expect(await closeMessage(page)).toBe('Invalid Transaction ID');
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toEqual([`${RECEIPT_LOOKUP}?TransactionTr=TR0`]);
   });
 });

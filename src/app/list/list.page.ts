@@ -2,10 +2,9 @@ import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi } from 'ionicons/icons';
 
-import { IconComponent } from '../icon/icon.component';
 import { Language, fillIn } from '../language/language';
 import { shown } from '../language/shown';
-import { SideMenu } from '../side-menu/side-menu';
+import { MenuButtonComponent } from '../side-menu/menu-button.component';
 
 export interface ListItem {
   readonly title: string;
@@ -48,12 +47,10 @@ export function listItems(icons: readonly string[], random: () => number = Math.
   templateUrl: 'list.page.html',
   styleUrl: 'list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IconComponent],
+  imports: [IonContent, MenuButtonComponent],
 })
 export class ListPage {
   protected readonly tr = inject(Language).translate;
-
-  private readonly sideMenu = inject(SideMenu);
 
   protected readonly icons: readonly string[] = ICONS;
   protected readonly itemTitle = ITEM_TITLE;
@@ -62,10 +59,6 @@ export class ListPage {
 
   constructor() {
     this.items = listItems(this.icons);
-  }
-
-  protected toggleMenu(): void {
-    this.sideMenu.toggle();
   }
 
   protected pictureOf(icon: string): string | undefined {

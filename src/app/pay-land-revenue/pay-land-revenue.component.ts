@@ -14,6 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { FieldValue } from '../field-value';
+import { FieldControl, FormFieldComponent } from '../form-field/form-field.component';
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { IconComponent } from '../icon/icon.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
@@ -53,7 +54,17 @@ type Step = 'khata' | 'depositor';
   templateUrl: 'pay-land-revenue.component.html',
   styleUrl: 'pay-land-revenue.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TextField, IonContent, IonButton, IconComponent, HeaderCardComponent, LocationListsComponent],
+  imports: [
+    FormsModule,
+    TextField,
+    FormFieldComponent,
+    FieldControl,
+    IonContent,
+    IonButton,
+    IconComponent,
+    HeaderCardComponent,
+    LocationListsComponent,
+  ],
 })
 export class PayLandRevenueComponent implements AfterViewInit {
   private readonly api = inject(LandRevenueApi);
@@ -271,18 +282,5 @@ export class PayLandRevenueComponent implements AfterViewInit {
   /** The screen stays usable meanwhile: another press runs the checks and the consent again. */
   private resolveAfter2Seconds(): Promise<void> {
     return this.timers.wait(CONSENT_WAIT_MS);
-  }
-
-  /** The enter key in a text field of a step submits that step; on a list or a button it keeps its own meaning. */
-  protected submitOnEnter(event: Event, step: Step): void {
-    if (!(event instanceof KeyboardEvent) || event.isComposing || event.repeat || !(event.target instanceof HTMLInputElement)) {
-      return;
-    }
-    event.preventDefault();
-    if (step === 'khata') {
-      this.logForm();
-    } else {
-      this.paymentInfoForm();
-    }
   }
 }

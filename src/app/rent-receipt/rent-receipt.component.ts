@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FieldValue } from '../field-value';
+import { FieldControl, FormFieldComponent } from '../form-field/form-field.component';
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
 import { screenRequests } from '../land-revenue-api/screen-requests';
@@ -23,7 +24,7 @@ export const RECEIPT_DOWNLOAD_PAGE = 'ReceiptDownload.aspx';
   templateUrl: 'rent-receipt.component.html',
   styleUrl: 'rent-receipt.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TextField, IonContent, IonButton, HeaderCardComponent],
+  imports: [FormsModule, TextField, FormFieldComponent, FieldControl, IonContent, IonButton, HeaderCardComponent],
 })
 export class RentReceiptComponent {
   private readonly api = inject(LandRevenueApi);

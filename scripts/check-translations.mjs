@@ -27,7 +27,10 @@ const KEPT_TEXTS = new Set(['Tavro', 'T123456', 'Schedule I Form No.39-A', 'BLAN
 const KEPT_TEMPLATES = [/\/start-screen\.html$/];
 const LABEL_ATTRIBUTES = new Set(['aria-label', 'alt', 'placeholder', 'title']);
 /** The app's components that show a text input of theirs through `tr`: the input's text is a shown text. */
-const TRANSLATING_INPUTS = new Map([['app-header-card', 'title']]);
+const TRANSLATING_INPUTS = new Map([
+  ['app-header-card', 'title'],
+  ['app-form-field', 'label'],
+]);
 const LATIN_LETTER = /[A-Za-z]/;
 const PLACES = /\{(\w+)\}/g;
 

@@ -1,4 +1,5 @@
 import { FieldValue } from '../field-value';
+import { shown } from '../language/shown';
 
 /**
  * The first step's picture captcha. It is made, drawn and judged on the device alone; nothing
@@ -15,7 +16,7 @@ export const CAPTCHA_FONT = '25px Georgia';
 const CAPTCHA_BASELINE_Y = 30;
 
 /** Says what the picture is without saying what it shows. */
-export const CAPTCHA_PICTURE_NAME = 'Captcha picture';
+export const CAPTCHA_PICTURE_NAME = shown('Captcha picture');
 
 /** A uniformly drawn position from 0 up to, not including, `bound`. */
 export type RandomIndex = (bound: number) => number;
@@ -62,14 +63,14 @@ export function createCaptchaCode(randomIndex: RandomIndex = uniformRandomIndex)
  * default black 1-pixel stroke. The surface stands 100 x 50 on screen; its backing store has the
  * screen's pixels (`pixelRatio` of them to a CSS pixel), so that the outline is drawn sharp.
  */
-export function drawCaptcha(surface: HTMLCanvasElement, code: string, pixelRatio = 1): void {
+export function drawCaptcha(surface: HTMLCanvasElement, code: string, pixelRatio = 1, name: string = CAPTCHA_PICTURE_NAME): void {
   surface.width = Math.round(CAPTCHA_WIDTH * pixelRatio);
   surface.height = Math.round(CAPTCHA_HEIGHT * pixelRatio);
   // Set through the style object, which the content policy allows, unlike a style attribute.
   surface.style.width = `${CAPTCHA_WIDTH}px`;
   surface.style.height = `${CAPTCHA_HEIGHT}px`;
   surface.setAttribute('role', 'img');
-  surface.setAttribute('aria-label', CAPTCHA_PICTURE_NAME);
+  surface.setAttribute('aria-label', name);
   const pen = surface.getContext('2d');
   if (pen === null) {
     return;

@@ -22,6 +22,7 @@ import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { DemandRow } from '../land-revenue-api/service-records';
+import { Language } from '../language/language';
 import { ModalGate } from '../platform/modal-gate';
 import { TextField } from '../platform/text-field';
 import { Timers } from '../platform/timers';
@@ -29,7 +30,7 @@ import { ConfirmBox } from '../screen-services/confirm-box';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
-import { createCaptchaCode, drawCaptcha } from './captcha';
+import { CAPTCHA_PICTURE_NAME, createCaptchaCode, drawCaptcha } from './captcha';
 import { NO_DEMAND, TotalAmount, demandFromRows, totalText } from './demand';
 import {
   ADDRESS_LIMIT,
@@ -67,6 +68,8 @@ type Step = 'khata' | 'depositor';
   ],
 })
 export class PayLandRevenueComponent implements AfterViewInit {
+  protected readonly tr = inject(Language).translate;
+
   private readonly api = inject(LandRevenueApi);
   private readonly requests = screenRequests();
   private readonly loadingIndicator = inject(LoadingIndicator);
@@ -211,7 +214,8 @@ export class PayLandRevenueComponent implements AfterViewInit {
     }
     const code = createCaptchaCode();
     const surface = this.document.createElement('canvas');
-    drawCaptcha(surface, code, this.document.defaultView?.devicePixelRatio ?? 1);
+    // Named in the language shown when it is drawn; after a switch, the next captcha takes the new one.
+    drawCaptcha(surface, code, this.document.defaultView?.devicePixelRatio ?? 1, this.tr(CAPTCHA_PICTURE_NAME));
     // The area holds the current captcha's picture and only that one.
     area.replaceChildren(surface);
     this.captchaCode.set(code);

@@ -1,7 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page, Request } from '@playwright/test';
 
-import { expect, reportOffline, test, workerHoldsTheApp } from './fixtures';
+import { chooseUnderOverlay, dropDown, expect, messageBox, reportOffline, test, workerHoldsTheApp } from './fixtures';
 
 /**
  * The Latin words an Odia screen may show: the app's name, the record-of-rights names and
@@ -22,7 +22,11 @@ async function englishWords(page: Page, scope = 'ion-router-outlet > .ion-page:n
         if (node instanceof Text) {
           if (node.parentElement?.checkVisibility({ visibilityProperty: true })) found.push(node.data);
         } else if (node instanceof Element) {
-          found.push(...['aria-label', 'alt', 'placeholder', 'title'].map((name) => node.getAttribute(name) ?? ''));
+          // An element named by others' text (aria-labelledby) is not named by its own aria-label.
+          const names = node.hasAttribute('aria-labelledby')
+            ? ['alt', 'placeholder', 'title']
+            : ['aria-label', 'alt', 'placeholder', 'title'];
+          found.push(...names.map((name) => node.getAttribute(name) ?? ''));
         }
       }
     }
@@ -123,6 +127,117 @@ test.describe('on a device set to Odia', () => {
     await page.reload();
     await expect(page.getByText('Item 10', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'menu', exact: true })).toBeVisible();
+  });
+});
+
+/** Seed khata 1 of Patapur, Tirtol, Jagatsinghpur, by the rows its lists show. */
+const PATAPUR_1 = { year: '2025-2026', district: 'ଜଗତସିଂହ ପୁର', tahasil: 'ତିର୍ତ୍ତୋଲ', village: 'ପାଟପୁର', khata: '1' };
+const PAYMENT_CONSENT =
+  'The Amount displayed here is as available in the Electronic Tenant Ledger(ETL),I agree to pay the amount ' +
+  'further,I do hereby undertake that I shall pay the balance amount,If any discrepancyis noticed in further or ' +
+  'after the ETL is updated by RI.';
+
+/** Fixes the random source, so that the first captcha drawn is "abcdef" (as the payment tests do). */
+async function fixRandomSource(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    let next = 8;
+    crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+      if (array instanceof Uint32Array) array.forEach((_, i) => (array[i] = next++));
+      return array;
+    };
+  });
+}
+
+test.describe('the form screens on a device set to Odia', () => {
+  test.use({ locale: 'or-IN' });
+
+  test('each form screen reads Odia, and each check answers in an Odia message box', async ({ page }) => {
+    await page.clock.install();
+    for (const [address, title, action, message] of [
+      ['/pay-land-revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'ପରବର୍ତ୍ତୀ', 'ଦୟାକରି ସମସ୍ତ ଘର ପୂରଣ କରନ୍ତୁ'],
+      ['/know-trans-id', 'ଆପଣଙ୍କ ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ', 'ଖୋଜନ୍ତୁ', 'ଦୟାକରି ସମସ୍ତ ଘର ପୂରଣ କରନ୍ତୁ'],
+      ['/rent-receipt', 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ', 'ଦେଖନ୍ତୁ', 'ଦୟାକରି ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଦିଅନ୍ତୁ'],
+      ['/know-khaiyan-ror', 'ଆପଣଙ୍କ ଖତିୟାନ/RoR ଜାଣନ୍ତୁ', 'RoR ପ୍ରଥମ ପୃଷ୍ଠା', 'ଦୟାକରି ସମସ୍ତ ଘର ପୂରଣ କରନ୍ତୁ'],
+    ]) {
+      await page.goto(address);
+      await expect(page.getByRole('heading', { name: title })).toBeVisible();
+      await expect(page).toHaveTitle(`${title} · Tavro`);
+      await page.waitForLoadState('networkidle');
+      expect(await englishWords(page), address).toEqual([]);
+      await page.getByRole('button', { name: action, exact: true }).click();
+      const ok = messageBox(page).getByRole('button', { name: 'ଠିକ ଅଛି' });
+      await expect(ok).toBeVisible();
+      expect(await englishWords(page, 'ion-alert'), address).toEqual([]);
+      expect(await messageBox(page).locator('.alert-message').textContent()).toBe(message);
+      await ok.click();
+      await expect(messageBox(page)).toBeHidden();
+    }
+  });
+
+  test('the payment screen speaks Odia to the consent, which shows the English undertaking beneath its Odia', async ({
+    page,
+  }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await page.goto('/pay-land-revenue');
+    await chooseUnderOverlay(page, 'ଆର୍ଥିକ ବର୍ଷ :', PATAPUR_1.year);
+    await chooseUnderOverlay(page, 'ଜିଲ୍ଲା :', PATAPUR_1.district);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await dropDown(page, 'ତହସିଲ :').selectOption({ label: PATAPUR_1.tahasil });
+    await expect(page.locator('ion-loading')).toHaveAttribute('aria-label', 'ଲୋଡ୍ ହେଉଛି');
+    await page.clock.runFor(2_000);
+    await chooseUnderOverlay(page, 'ମୌଜା :', PATAPUR_1.village);
+    await chooseUnderOverlay(page, 'ଖାତା ନମ୍ବର :', PATAPUR_1.khata);
+    await expect(page.getByRole('textbox', { name: 'ମୋଟ:', exact: true })).toHaveValue('37.4');
+    await expect(page.getByRole('img', { name: 'କ୍ୟାପଚା ଚିତ୍ର' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'କ୍ୟାପଚା ଲେଖନ୍ତୁ' }).fill('abcdef');
+    await page.getByRole('button', { name: 'ପରବର୍ତ୍ତୀ' }).click();
+
+    for (const [label, value] of [
+      ['ଜମାକର୍ତ୍ତାଙ୍କ ନାମ :', 'Sita Das'],
+      ['ରେକର୍ଡଭୁକ୍ତ ପ୍ରଜାଙ୍କ ସହ ସମ୍ପର୍କ :', 'Daughter'],
+      ['ଜମାକର୍ତ୍ତାଙ୍କ ଠିକଣା :', 'Main Road, Patapur'],
+      ['ପିନ୍ କୋଡ୍ :', '754137'],
+      ['ମୋବାଇଲ ନମ୍ବର :', '9437012345'],
+    ]) {
+      await page.getByRole('textbox', { name: label, exact: true }).fill(value);
+    }
+    await page.getByRole('button', { name: 'ଦେୟ ପ୍ରଦାନ କରନ୍ତୁ' }).click();
+    // The text as the app gave it: the rendered text would fold the blank line.
+    const consent = (await messageBox(page).locator('.alert-message').textContent()) ?? '';
+    expect(consent.startsWith('ଏଠାରେ ଦେଖାଯାଉଥିବା ରାଶି ଇଲେକ୍ଟ୍ରୋନିକ ପ୍ରଜା ଖାତା (ETL) ଅନୁସାରେ।')).toBe(true);
+    expect(consent.endsWith(`।\n\n${PAYMENT_CONSENT}`)).toBe(true);
+    await messageBox(page).getByRole('button', { name: 'ବାତିଲ୍' }).click();
+    await expect(messageBox(page)).toBeHidden();
+  });
+});
+
+test.describe('the switch on a half-filled payment form', () => {
+  test('to Odia and back keeps every choice and every typed text where it stands', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/pay-land-revenue');
+    await chooseUnderOverlay(page, 'Financial Year :', PATAPUR_1.year);
+    await chooseUnderOverlay(page, 'District :', PATAPUR_1.district);
+    await chooseUnderOverlay(page, 'Tahasil :', PATAPUR_1.tahasil);
+    await page.getByRole('textbox', { name: 'Enter Captcha' }).fill('abc');
+
+    await openMenu(page, 'menu');
+    await page.locator('ion-menu').getByRole('button', { name: 'ଓଡ଼ିଆ', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ' })).toBeVisible();
+    await expect(dropDown(page, 'ଆର୍ଥିକ ବର୍ଷ :').locator('option:checked')).toHaveText(PATAPUR_1.year);
+    await expect(dropDown(page, 'ଜିଲ୍ଲା :').locator('option:checked')).toHaveText(PATAPUR_1.district);
+    await expect(dropDown(page, 'ତହସିଲ :').locator('option:checked')).toHaveText(PATAPUR_1.tahasil);
+    await expect(dropDown(page, 'ମୌଜା :').locator('option:checked')).toHaveText('ବାଛନ୍ତୁ');
+    await expect(page.getByRole('textbox', { name: 'କ୍ୟାପଚା ଲେଖନ୍ତୁ' })).toHaveValue('abc');
+    expect(await englishWords(page)).toEqual([]);
+
+    await openMenu(page, 'ମେନୁ');
+    await page.locator('ion-menu').getByRole('button', { name: 'English', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+    await expect(dropDown(page, 'District :').locator('option:checked')).toHaveText(PATAPUR_1.district);
+    await expect(dropDown(page, 'Tahasil :').locator('option:checked')).toHaveText(PATAPUR_1.tahasil);
+    await expect(page.getByRole('textbox', { name: 'Enter Captcha' })).toHaveValue('abc');
+    await expect(page).toHaveTitle('Pay Land Revenue · Tavro');
   });
 });
 
@@ -239,6 +354,10 @@ const SCREENS: ReadonlyArray<[address: string, en: string, or: string]> = [
   ['/home', 'Department of Land Revenue, Government of the State', 'ଭୂ-ରାଜସ୍ୱ ବିଭାଗ, ରାଜ୍ୟ ସରକାର'],
   ['/list', 'This is item #10', 'ଏହା ଆଇଟମ୍ #10'],
   ['/download-rent-receipt', 'Download Rent Receipt', 'ଖଜଣା ରସିଦ ଡାଉନଲୋଡ୍'],
+  ['/pay-land-revenue', 'Pay Land Revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],
+  ['/know-trans-id', 'Know Your Transaction Id', 'ଆପଣଙ୍କ ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ'],
+  ['/know-khaiyan-ror', 'Know Your Khatian/ROR', 'ଆପଣଙ୍କ ଖତିୟାନ/RoR ଜାଣନ୍ତୁ'],
+  ['/rent-receipt', 'View Rent Receipt', 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ'],
 ];
 
 for (const [language, locale] of [
@@ -255,6 +374,10 @@ for (const [language, locale] of [
         await picturesDrawn(page);
         expect(await textOutOfBounds(page), address).toEqual([]);
       }
+      // A message box and its OK, on the rent receipt screen shown last.
+      await page.getByRole('button', { name: language === 'en' ? 'View' : 'ଦେଖନ୍ତୁ', exact: true }).click();
+      await expect(messageBox(page).getByRole('button')).toBeVisible();
+      expect(await textOutOfBounds(page), 'message box').toEqual([]);
     });
   });
 }

@@ -29,6 +29,9 @@ const { writeStartScreens } = require('./start-screens.cjs');
 /** The route table whose screens the start page lists, in the project's folder. */
 const ROUTE_TABLE = 'src/app/app-routing.module.ts';
 
+/** The module of the app's Odia table, which a start in Odia asks for at once (from the project's folder). */
+const ODIA_TABLE = 'src/app/language/odia-texts.ts';
+
 // The options are those of Angular's builder, checked against its own schema (linked beside this file).
 module.exports = createBuilder(async function* (options, context) {
   let addresses;
@@ -62,8 +65,7 @@ module.exports = createBuilder(async function* (options, context) {
         await writeStartTexts(
           indexFile,
           startPages.map((routePath) => path.join(output.folder, routePath, output.index)),
-          output.folder,
-          context.workspaceRoot,
+          { folder: output.folder, metafile, workspaceRoot: context.workspaceRoot },
         );
         await preloadImports(output.folder, metafile, startPath, routeChunks);
         await hintScripts(output.folder);
@@ -89,13 +91,15 @@ module.exports = createBuilder(async function* (options, context) {
  * Lists in the start page `indexFile` and in the screens' own `startPages` (files in `folder`) the Odia
  * of what their start paints; the screens' pages get index.html's start script.
  */
-async function writeStartTexts(indexFile, startPages, folder, workspaceRoot) {
+async function writeStartTexts(indexFile, startPages, { folder, metafile, workspaceRoot }) {
   const texts = await odiaTexts(workspaceRoot);
   const index = await readFile(indexFile, 'utf8');
-  await writeFile(indexFile, await withStartTexts(index, texts, fileIn(folder)));
+  // The table's chunk and what it imports, as a screen's files are listed.
+  const { table } = screenFiles(metafile, { screens: [['table', ODIA_TABLE]], redirects: [] }, startFiles(index));
+  await writeFile(indexFile, await withStartTexts(index, texts, fileIn(folder), table));
   for (const page of startPages) {
     const html = withStartScript(await readFile(page, 'utf8'), index);
-    await writeFile(page, await withStartTexts(html, texts, fileIn(folder)));
+    await writeFile(page, await withStartTexts(html, texts, fileIn(folder), table));
   }
 }
 

@@ -3,7 +3,8 @@
 // of the start, sets the page's language and, in Odia, puts the start's Odia texts and pictures in
 // place of the English ones before the first frame. They come from the page's `#start-texts` block,
 // which this writes for each page: each text of the start that the Odia translation file holds, and
-// each picture that has an Odia version (the same name in an `or/` folder beside it). A screen's own
+// each picture that has an Odia version (the same name in an `or/` folder beside it), and the files of
+// the app's Odia table, which the script asks for at once rather than once the app runs. A screen's own
 // start page, whose start screen takes the splash's place, gets the same block and script, so that
 // the content policy's one hash lets it through there too.
 const { access, readFile } = require('node:fs/promises');
@@ -42,12 +43,13 @@ const decode = (text) => text.replace(/&(\w+);/g, (entity, name) => ENTITIES[nam
 
 /**
  * `html` with its `#start-texts` block listing the Odia of its start's texts (`texts`, from the
- * translation file) and pictures (where `hasOdiaPicture(address)` says one was drawn).
+ * translation file) and pictures (where `hasOdiaPicture(address)` says one was drawn), and the Odia
+ * table's `files`.
  */
-async function withStartTexts(html, texts, hasOdiaPicture) {
+async function withStartTexts(html, texts, hasOdiaPicture, files = []) {
   if (!START_TEXTS.test(html)) return html;
   const markup = startMarkup(html);
-  const odia = { texts: {}, pictures: {} };
+  const odia = { texts: {}, pictures: {}, files };
   for (const [, text] of markup.matchAll(/>([^<>]+)</g)) {
     const english = decode(text).trim();
     if (texts.has(english)) odia.texts[english] = texts.get(english);

@@ -24,10 +24,11 @@ const hasOdiaPicture = async (address) => drawn.has(address);
 const listed = (html) => JSON.parse(/id="start-texts">([\s\S]*?)<\/script>/.exec(html)[1]);
 
 describe('the start pages in Odia', () => {
-  test("lists the Odia of the splash's texts and pictures that have one, and nothing else", async () => {
-    assert.deepEqual(listed(await withStartTexts(INDEX, TEXTS, hasOdiaPicture)), {
+  test("lists the Odia of the splash's texts and pictures that have one, nothing else, and the table's files", async () => {
+    assert.deepEqual(listed(await withStartTexts(INDEX, TEXTS, hasOdiaPicture, ['chunk-TABLE.js'])), {
       texts: { Skip: 'ଛାଡ଼ନ୍ତୁ' },
       pictures: { 'screen.png': 'or/screen.png' },
+      files: ['chunk-TABLE.js'],
     });
   });
 
@@ -42,6 +43,7 @@ describe('the start pages in Odia', () => {
     assert.deepEqual(listed(await withStartTexts(page, TEXTS, hasOdiaPicture)), {
       texts: { 'Pay Land Revenue': 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'Developed for landholders · Tavro': 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro' },
       pictures: { 'assets/img/Tavro logo.png': 'assets/img/or/Tavro logo.png' },
+      files: [],
     });
   });
 

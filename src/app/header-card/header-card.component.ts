@@ -18,6 +18,8 @@ import { MenuButtonComponent } from '../side-menu/menu-button.component';
   encapsulation: ViewEncapsulation.None,
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [MenuButtonComponent],
+  // The title written on the element is also its tooltip: in the language shown, as the card's.
+  host: { '[attr.title]': 'title() === undefined ? null : tr(title()!)' },
 })
 export class HeaderCardComponent {
   private readonly language = inject(Language);

@@ -63,14 +63,14 @@ export function createCaptchaCode(randomIndex: RandomIndex = uniformRandomIndex)
  * default black 1-pixel stroke. The surface stands 100 x 50 on screen; its backing store has the
  * screen's pixels (`pixelRatio` of them to a CSS pixel), so that the outline is drawn sharp.
  */
-export function drawCaptcha(surface: HTMLCanvasElement, code: string, pixelRatio = 1, name: string = CAPTCHA_PICTURE_NAME): void {
+export function drawCaptcha(surface: HTMLCanvasElement, code: string, pixelRatio = 1): void {
   surface.width = Math.round(CAPTCHA_WIDTH * pixelRatio);
   surface.height = Math.round(CAPTCHA_HEIGHT * pixelRatio);
   // Set through the style object, which the content policy allows, unlike a style attribute.
   surface.style.width = `${CAPTCHA_WIDTH}px`;
   surface.style.height = `${CAPTCHA_HEIGHT}px`;
   surface.setAttribute('role', 'img');
-  surface.setAttribute('aria-label', name);
+  surface.setAttribute('aria-label', CAPTCHA_PICTURE_NAME);
   const pen = surface.getContext('2d');
   if (pen === null) {
     return;

@@ -31,6 +31,9 @@ import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
 import { CAPTCHA_PICTURE_NAME, createCaptchaCode, drawCaptcha } from './captcha';
+
+/** The element whose text names the captcha's picture. */
+const CAPTCHA_NAME_ID = 'captcha-picture-name';
 import { NO_DEMAND, TotalAmount, demandFromRows, totalText } from './demand';
 import {
   ADDRESS_LIMIT,
@@ -69,6 +72,8 @@ type Step = 'khata' | 'depositor';
 })
 export class PayLandRevenueComponent implements AfterViewInit {
   protected readonly tr = inject(Language).translate;
+  protected readonly captchaPictureName = CAPTCHA_PICTURE_NAME;
+  protected readonly captchaNameId = CAPTCHA_NAME_ID;
 
   private readonly api = inject(LandRevenueApi);
   private readonly requests = screenRequests();
@@ -214,8 +219,9 @@ export class PayLandRevenueComponent implements AfterViewInit {
     }
     const code = createCaptchaCode();
     const surface = this.document.createElement('canvas');
-    // Named in the language shown when it is drawn; after a switch, the next captcha takes the new one.
-    drawCaptcha(surface, code, this.document.defaultView?.devicePixelRatio ?? 1, this.tr(CAPTCHA_PICTURE_NAME));
+    drawCaptcha(surface, code, this.document.defaultView?.devicePixelRatio ?? 1);
+    // Named by the template's text, which follows the language shown, also after a switch.
+    surface.setAttribute('aria-labelledby', CAPTCHA_NAME_ID);
     // The area holds the current captcha's picture and only that one.
     area.replaceChildren(surface);
     this.captchaCode.set(code);

@@ -5,7 +5,7 @@ import { Router, TitleStrategy } from '@angular/router';
 import { Language, LANGUAGE_KEY, LanguageCode, loadOdia } from './language';
 
 /**
- * The menu's switch: shows the app in `language` from now on, on this run and the next ones. The
+ * The menu's switch: shows the app in the language `to` from now on, on this run and the next ones. The
  * screens redraw where they stand, keeping what has been typed or chosen on them; the document's
  * title follows.
  */

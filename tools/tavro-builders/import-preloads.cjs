@@ -1,3 +1,4 @@
+// @ts-check
 // A lazily imported chunk's own imports, asked for together with it.
 //
 // The browser finds a chunk's static imports only once the chunk has arrived, so a lazy chunk that
@@ -31,6 +32,10 @@ const HELPER_SOURCE =
  * holds and what the start page loads (`startPathFiles`). Imports with nothing to add are left out,
  * and so are the files in `askedForOtherwise` (the routes' chunks, whose files the app asks for
  * from the start page's lists).
+ * @param {import('esbuild').Metafile} metafile
+ * @param {Set<string>} startPathFiles
+ * @param {Set<string>} [askedForOtherwise]
+ * @returns {Map<string, Map<string, string[]>>}
  */
 function importPreloads(metafile, startPathFiles, askedForOtherwise = new Set()) {
   const preloads = new Map();
@@ -54,6 +59,9 @@ function importPreloads(metafile, startPathFiles, askedForOtherwise = new Set())
  * chunks and has no code of its own (the chunk optimizer makes one for a module that is imported both
  * ways): a round trip to fetch it buys nothing, so it comes with its importer. The toolkit's menu, for
  * one, asks for its gesture that way as soon as it starts.
+ * @param {import('esbuild').Metafile} metafile
+ * @param {string} entry
+ * @param {Set<string>} held
  */
 function importsOf(metafile, entry, held) {
   const all = new Set([...staticClosure(metafile, entry)].filter((name) => name === entry || !held.has(name)));
@@ -73,15 +81,20 @@ function importsOf(metafile, entry, held) {
 /**
  * `code` (a built ES module in the build's folder) with each `import()` of a file of `byTarget`
  * preceded by the call that asks for that file's imports, and the helper at its end.
+ * @param {string} code
+ * @param {Map<string, string[]>} byTarget
  */
 function withImportPreloads(code, byTarget) {
   const file = ts.createSourceFile('chunk.js', code, ts.ScriptTarget.Latest, false, ts.ScriptKind.JS);
+  /** @type {{ node: import('typescript').Node, needed: string[] }[]} */
   const sites = [];
+  /** @param {import('typescript').Node} node */
   const visit = (node) => {
     if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
       const [specifier] = node.arguments;
       const target = specifier && ts.isStringLiteralLike(specifier) ? path.posix.normalize(specifier.text) : undefined;
-      if (target !== undefined && byTarget.has(target)) sites.push({ node, needed: byTarget.get(target) });
+      const needed = target === undefined ? undefined : byTarget.get(target);
+      if (needed !== undefined) sites.push({ node, needed });
     }
     ts.forEachChild(node, visit);
   };
@@ -100,6 +113,10 @@ function withImportPreloads(code, byTarget) {
 /**
  * Writes the calls into the scripts of `browserFolder` (see importPreloads for what each asks for).
  * Returns the names of the files it changed.
+ * @param {string} browserFolder
+ * @param {import('esbuild').Metafile} metafile
+ * @param {Set<string>} startPathFiles
+ * @param {Set<string>} [askedForOtherwise]
  */
 async function preloadImports(browserFolder, metafile, startPathFiles, askedForOtherwise) {
   const changed = [];
@@ -115,6 +132,7 @@ async function preloadImports(browserFolder, metafile, startPathFiles, askedForO
   return changed.sort();
 }
 
+/** @param {string} file */
 async function exists(file) {
   try {
     await access(file);

@@ -1,3 +1,4 @@
+// @ts-check
 // The land-revenue site and the records portal reach the app through the build's `define` option
 // (TAVRO_SERVICE_BASE_ADDRESS, TAVRO_RECORDS_PORTAL_ADDRESS). Every request and the treasury hand-off
 // carry a landholder's details, so a build may only point at https: addresses; plain http is left
@@ -15,7 +16,11 @@ const SERVICE_ORIGIN_MARK = '%TAVRO_SERVICE_ORIGIN%';
 
 class SettingsError extends Error {}
 
-/** The `define` value of one address: a quoted string holding an absolute address. */
+/**
+ * The `define` value of one address: a quoted string holding an absolute address.
+ * @param {Record<string, string>} define
+ * @param {keyof typeof SETTINGS} name
+ */
 function addressOf(define, name) {
   const expression = define[name];
   if (expression === undefined) {
@@ -42,7 +47,10 @@ function addressOf(define, name) {
   return address;
 }
 
-/** Both site addresses of a build, checked; throws a SettingsError saying what is wrong. */
+/**
+ * Both site addresses of a build, checked; throws a SettingsError saying what is wrong.
+ * @param {Record<string, string>} [define]
+ */
 function siteAddresses(define = {}) {
   return {
     service: addressOf(define, 'TAVRO_SERVICE_BASE_ADDRESS'),
@@ -50,7 +58,11 @@ function siteAddresses(define = {}) {
   };
 }
 
-/** index.html with the site's origin in its content policy, the only other origin the app may call. */
+/**
+ * index.html with the site's origin in its content policy, the only other origin the app may call.
+ * @param {string} html
+ * @param {URL} service
+ */
 function withServiceOrigin(html, service) {
   if (!html.includes(SERVICE_ORIGIN_MARK)) {
     throw new SettingsError(`index.html's Content-Security-Policy has no ${SERVICE_ORIGIN_MARK} in its connect-src.`);

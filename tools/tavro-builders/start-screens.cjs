@@ -1,3 +1,4 @@
+// @ts-check
 // Each form screen's own start page: index.html with the screen's header card, title included, in
 // place of the start picture and the splash screen's Skip, written to <route>/index.html. A static
 // host serves that page for the screen's address (and index.html for every other one), so that a
@@ -37,6 +38,7 @@ const START_SPLASH = /<div class="start-splash">[\s\S]*?<\/div>/;
 const START_SPLASH_STYLE = /\s*<style id="start-splash-style">[\s\S]*?<\/style>/;
 
 /** The title of the header card that a screen's template opens with, if it opens with one. */
+/** @param {string} template */
 function startScreenTitle(template) {
   return OPENS_WITH_HEADER_CARD.exec(template)?.[1];
 }
@@ -46,6 +48,7 @@ function startScreenTitle(template) {
  * title as the template's attribute text. It is only paint: hidden from assistive technology, which
  * meets the screen's own card once the app has drawn it.
  */
+/** @param {string} title */
 function headerCardStartScreen(title) {
   return (
     '<div class="start-screen" aria-hidden="true"><header class="header-card"><div class="banner">' +
@@ -55,6 +58,10 @@ function headerCardStartScreen(title) {
 }
 
 /** The start page with `startScreen` (markup) in place of the splash screen's start, and without its styles. */
+/**
+ * @param {string} html
+ * @param {string} startScreen
+ */
 function withStartScreen(html, startScreen) {
   if (!START_SPLASH.test(html)) {
     throw new Error('The start page has no start picture for a screen’s own start screen to replace.');
@@ -64,6 +71,7 @@ function withStartScreen(html, startScreen) {
 }
 
 /** What the start page of the screen in `folder` paints, if it has a start page of its own. */
+/** @param {string} folder */
 async function startScreenOf(folder) {
   const names = (await readdir(folder)).filter((name) => name.endsWith('.html')).sort();
   if (names.includes(START_SCREEN_FILE)) {
@@ -80,6 +88,11 @@ async function startScreenOf(folder) {
 /**
  * Writes the start page of each screen of `screens` (route path to module file, relative to the
  * workspace) that has one of its own, beside the start page `indexFile`. Resolves to their route paths.
+ */
+/**
+ * @param {string} indexFile
+ * @param {Map<string, string>} screens
+ * @param {string} workspaceRoot
  */
 async function writeStartScreens(indexFile, screens, workspaceRoot) {
   const html = await readFile(indexFile, 'utf8');

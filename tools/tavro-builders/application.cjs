@@ -21,7 +21,7 @@ const { preloadImports } = require('./import-preloads.cjs');
 const { routeTable, screenFiles, startFiles, startPathFiles, withScreenFiles } = require('./screen-files.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
-const { writeStartScreens } = require('./start-screens.cjs');
+const { APP_FOLDER, withPaintedComponents, writeStartScreens } = require('./start-screens.cjs');
 
 /** The route table whose screens the start page lists, in the project's folder. */
 const ROUTE_TABLE = 'src/app/app-routing.module.ts';
@@ -55,7 +55,8 @@ module.exports = createBuilder(
     // The build's metafile (its stats file) tells which chunks each screen loads.
     const builds = buildApplication({ ...options, serviceWorker: false, statsJson: true }, context, {
       codePlugins: off.has('barrels') ? [] : [barrelsSplit()],
-      indexHtmlTransformer: async (html) => withInlineScriptHashes(withServiceOrigin(html, service)),
+      indexHtmlTransformer: async (html) =>
+        withInlineScriptHashes(withServiceOrigin(withPaintedComponents(html, path.join(projectRoot, APP_FOLDER)), service)),
     });
     for await (const result of builds) {
       if (result.success && output.index) {

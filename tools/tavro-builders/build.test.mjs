@@ -87,7 +87,8 @@ describe('the production build', { timeout: 300_000 }, () => {
     for (const [route, title] of START_PAGES) {
       const page = await read(`${route}/index.html`);
       assert.match(page, /<div class="start-screen[ "]/, route);
-      assert.doesNotMatch(page, /start-splash|start-picture|start-skip/, route);
+      // Nor the splash screen's script, its one inline script.
+      assert.doesNotMatch(page, /start-splash|start-picture|start-skip|<script>/, route);
       assert.ok(page.includes(`id="${ELEMENT_ID}"`), `${route}: no lists`);
       if (title !== undefined) assert.match(page, new RegExp(`<h1 class="title">${title}</h1>`), route);
     }

@@ -1,11 +1,13 @@
 // @ts-check
 // `ng serve`: Angular's dev server, with the same checks and content policy as `ng build`, whose
 // builder the dev server bypasses when it builds in memory.
+const path = require('node:path');
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 
 const { executeDevServerBuilder } = require('./angular-internals.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
+const { APP_FOLDER, withPaintedComponents } = require('./start-screens.cjs');
 
 module.exports = createBuilder(
   /**
@@ -25,7 +27,10 @@ module.exports = createBuilder(
     }
     const service = addresses.service;
     yield* executeDevServerBuilder(options, context, {
-      indexHtmlTransformer: async (html) => withInlineScriptHashes(withServiceOrigin(html, service)),
+      indexHtmlTransformer: async (html) =>
+        withInlineScriptHashes(
+          withServiceOrigin(withPaintedComponents(html, path.join(context.workspaceRoot, APP_FOLDER)), service),
+        ),
     });
   },
 );

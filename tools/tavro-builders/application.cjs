@@ -3,9 +3,8 @@
 // writing the land-revenue site's origin and the hashes of the start page's inline scripts into its
 // content policy (see content-policy.cjs), splitting the toolkit's barrels so that they carry no lazy
 // code into the start bundle (see barrels.cjs), listing each screen's files in the start page (see
-// screen-files.cjs), writing the form screens' own start pages (see start-screens.cjs), asking for
-// each lazily imported chunk's imports along with it (see import-preloads.cjs) and marking the app's
-// scripts for eager compilation (see compile-hints.cjs). Each of these steps can be turned off for a
+// screen-files.cjs), writing the screens' own start pages (see start-screens.cjs) and marking the
+// app's scripts for eager compilation (see compile-hints.cjs). Each of these steps can be turned off for a
 // measurement (build-steps.cjs); what it uses of Angular's build beyond its options is in
 // angular-internals.cjs, the chunk optimizer's switch among it.
 const { readFile, writeFile } = require('node:fs/promises');
@@ -17,8 +16,7 @@ const { augmentAppWithServiceWorker, buildApplication, readMetafile } = require(
 const { stepsOff } = require('./build-steps.cjs');
 const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
-const { preloadImports } = require('./import-preloads.cjs');
-const { routeTable, screenFiles, startFiles, startPathFiles, withScreenFiles } = require('./screen-files.cjs');
+const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 const { APP_FOLDER, withPaintedComponents, writeStartScreens } = require('./start-screens.cjs');
@@ -65,10 +63,9 @@ module.exports = createBuilder(
           const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, context.workspaceRoot);
           const metafile = await readMetafile(output.base, options.statsJson === true);
           const indexFile = path.join(output.folder, output.index);
-          const { startPath, routeChunks } = await listScreenFiles(indexFile, routes, metafile, !off.has('screen-files'));
+          if (!off.has('screen-files')) await listScreenFiles(indexFile, routes, metafile);
           // After the lists, which the screens' start pages then carry too.
           if (!off.has('start-screens')) await writeStartScreens(indexFile, routes.screens, context.workspaceRoot);
-          if (!off.has('import-preloads')) await preloadImports(output.folder, metafile, startPath, routeChunks);
           if (!off.has('compile-hints')) await hintScripts(output.folder);
           if (serviceWorker) {
             await augmentAppWithServiceWorker(
@@ -90,23 +87,14 @@ module.exports = createBuilder(
 );
 
 /**
- * Writes each screen's files into the start page, unless `write` is false (a measurement without
- * them). Resolves to the files that the start page loads, and the routes' own chunks, which head the
- * lists.
+ * Writes each screen's files into the start page.
  * @param {string} indexFile
  * @param {import('./screen-files.cjs').Routes} routes
  * @param {import('esbuild').Metafile} metafile
- * @param {boolean} write
  */
-async function listScreenFiles(indexFile, routes, metafile, write) {
+async function listScreenFiles(indexFile, routes, metafile) {
   const html = await readFile(indexFile, 'utf8');
-  const startPageFiles = startFiles(html);
-  const lists = screenFiles(metafile, routes, startPageFiles);
-  if (write) await writeFile(indexFile, withScreenFiles(html, lists));
-  return {
-    startPath: startPathFiles(metafile, startPageFiles),
-    routeChunks: new Set(Object.values(lists).map(([routeChunk]) => routeChunk)),
-  };
+  await writeFile(indexFile, withScreenFiles(html, screenFiles(metafile, routes, startFiles(html))));
 }
 
 /**

@@ -1,15 +1,15 @@
 // @ts-check
 // The build's own steps, by name. Each can be turned off for one build, to measure what it buys:
 //
-//   TAVRO_BUILD_STEPS_OFF=compile-hints,import-preloads npm run bench
+//   TAVRO_BUILD_STEPS_OFF=compile-hints,screen-files npm run bench
 //
 // A build without a step is only ever for such a measurement: the browser tests hold the app to
 // every step.
 
-/** @typedef {'chunk-optimizer' | 'barrels' | 'screen-files' | 'start-screens' | 'import-preloads' | 'compile-hints'} Step */
+/** @typedef {'chunk-optimizer' | 'barrels' | 'screen-files' | 'start-screens' | 'compile-hints'} Step */
 
 /** @type {readonly Step[]} */
-const STEPS = ['chunk-optimizer', 'barrels', 'screen-files', 'start-screens', 'import-preloads', 'compile-hints'];
+const STEPS = ['chunk-optimizer', 'barrels', 'screen-files', 'start-screens', 'compile-hints'];
 
 /** The environment variable that lists the steps to leave out, by name, separated by commas. */
 const STEPS_OFF = 'TAVRO_BUILD_STEPS_OFF';

@@ -14,8 +14,7 @@ import { after, before, describe, test } from 'node:test';
 import { START_BUDGET_GZIP, startFiles as startPageFiles } from '../../scripts/start-files.mjs';
 import { STATS_FILE_NAMES } from './angular-internals.cjs';
 import { COMPILE_HINT } from './compile-hints.cjs';
-import { importPreloads } from './import-preloads.cjs';
-import { ELEMENT_ID, routeTable, startFiles, startPathFiles } from './screen-files.cjs';
+import { ELEMENT_ID, routeTable } from './screen-files.cjs';
 
 const WORKSPACE = path.resolve(import.meta.dirname, '../..');
 const ROUTE_TABLE = path.join(WORKSPACE, 'src/app/app-routing.module.ts');
@@ -93,27 +92,6 @@ describe('the production build', { timeout: 300_000 }, () => {
       if (title !== undefined) assert.match(page, new RegExp(`<h1 class="title">${title}</h1>`), route);
     }
     assert.match(index, /<div class="start-splash">/);
-  });
-
-  test("asks for each lazily imported chunk's imports at the import, the side menu's among them", async () => {
-    const startPath = startPathFiles(metafile, startFiles(index));
-    const routeChunks = new Set(Object.values(JSON.parse(/id="screen-files">(.*?)</.exec(index)[1])).map(([chunk]) => chunk));
-    const expected = importPreloads(metafile, startPath, routeChunks);
-    const sideMenu = Object.keys(metafile.outputs).find((name) =>
-      Object.hasOwn(metafile.outputs[name].inputs, 'src/app/side-menu/side-menu.component.ts'),
-    );
-    const [main] = startFiles(index);
-    assert.ok(
-      expected.get(main)?.has(sideMenu),
-      `the start bundle ${main} imports the side menu ${sideMenu} without its imports`,
-    );
-    for (const [importer, byTarget] of expected) {
-      const code = await read(importer);
-      for (const [target, needed] of byTarget) {
-        const call = `__tavroPreload(${JSON.stringify(needed.map((name) => name.replace(/\.js$/, '')))}),import(`;
-        assert.ok(code.includes(`${call}\`./${target}\`)`) || code.includes(`${call}"./${target}")`), `${importer}: ${target}`);
-      }
-    }
   });
 
   test("puts the compile hint on every script of the app, and none on the worker's", async () => {

@@ -90,7 +90,7 @@ const APP_ELEMENT = /<(app-(?!root\b)[\w-]+)\b[^>]*>\s*<\/\1>/g;
  * @param {string} appFolder
  */
 function withPaintedComponents(html, appFolder) {
-  if (!APP_ELEMENT.test(html)) return html;
+  if (html.search(APP_ELEMENT) < 0) return html;
   const components = componentCatalogue(appFolder);
   const paint = painter(components);
   const painted = html.replace(APP_ELEMENT, (element) => {

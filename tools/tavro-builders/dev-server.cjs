@@ -1,22 +1,36 @@
+// @ts-check
 // `ng serve`: Angular's dev server, with the same checks and content policy as `ng build`, whose
 // builder the dev server bypasses when it builds in memory.
+const path = require('node:path');
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
-const { executeDevServerBuilder } = require('@angular/build');
 
+const { executeDevServerBuilder } = require('./angular-internals.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
+const { APP_FOLDER, withPaintedComponents } = require('./start-screens.cjs');
 
-module.exports = createBuilder(async function* (options, context) {
-  const buildTarget = targetFromTargetString(options.buildTarget, context.target?.project, 'build');
-  let addresses;
-  try {
-    addresses = siteAddresses((await context.getTargetOptions(buildTarget)).define);
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    yield { success: false, error: error.message };
-    return;
-  }
-  yield* executeDevServerBuilder(options, context, {
-    indexHtmlTransformer: async (html) => withInlineScriptHashes(withServiceOrigin(html, addresses.service)),
-  });
-});
+module.exports = createBuilder(
+  /**
+   * @param {import('@angular/build').DevServerBuilderOptions} options
+   * @param {import('@angular-devkit/architect').BuilderContext} context
+   */
+  async function* (options, context) {
+    const buildTarget = targetFromTargetString(options.buildTarget, context.target?.project, 'build');
+    let addresses;
+    try {
+      const buildOptions = /** @type {{ define?: Record<string, string> }} */ (await context.getTargetOptions(buildTarget));
+      addresses = siteAddresses(buildOptions.define);
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      yield { success: false, error: error.message };
+      return;
+    }
+    const service = addresses.service;
+    yield* executeDevServerBuilder(options, context, {
+      indexHtmlTransformer: async (html) =>
+        withInlineScriptHashes(
+          withServiceOrigin(withPaintedComponents(html, path.join(context.workspaceRoot, APP_FOLDER)), service),
+        ),
+    });
+  },
+);

@@ -6,6 +6,10 @@ const HOSTILE = [
   '<svg><script>window.tavroRan = true</script></svg>',
   '<svg onload="window.tavroRan = true"><path d="M0 0"/></svg>',
   '<svg><foreignObject><img src="x" onerror="window.tavroRan = true"></foreignObject></svg>',
+  // Markup smuggled between two icons: a form to a foreign site, a move away, a style for the page.
+  '<svg><path d="M0 0"/></svg><form action="https://elsewhere.example/"><button>Pay</button></form><svg></svg>',
+  '<svg></svg><meta http-equiv="refresh" content="0;url=https://elsewhere.example/"><svg></svg>',
+  '<svg></svg><style id="hostile-style">body { display: none }</style><svg></svg>',
 ];
 
 test.describe('the content policy', () => {
@@ -17,6 +21,8 @@ test.describe('the content policy', () => {
     expect(meta).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
     expect(meta).toContain("connect-src 'self' http://localhost:4300;");
     expect(meta).toContain("require-trusted-types-for 'script'");
+    // No screen sends a form to an address.
+    expect(meta).toContain("form-action 'none'");
     expect(header).toBe(`${meta}; frame-ancestors 'none'`);
     expect(response?.headers()['x-content-type-options']).toBe('nosniff');
     expect(response?.headers()['referrer-policy']).toBe('no-referrer');
@@ -60,7 +66,10 @@ test.describe('the content policy', () => {
         ran: (window as unknown as { tavroRan?: boolean }).tavroRan === true,
         hostileNodes: roots.reduce(
           (count, root) =>
-            count + root.querySelectorAll('img[src="x"], script:not([src]):not(#screen-files), foreignObject').length,
+            count +
+            root.querySelectorAll(
+              'img[src="x"], script:not([src]):not(#screen-files), foreignObject, form[action], meta[http-equiv="refresh"], #hostile-style',
+            ).length,
           0,
         ),
       };

@@ -188,3 +188,145 @@ async function openBox(page: Page): Promise<Locator> {
   const id = await front.getAttribute('id');
   return id === null ? front : page.locator(`ion-alert[id="${id}"]`);
 }
+
+/** The roles of the controls a form is filled in with. */
+const FORM_CONTROL_ROLES = new Set(['combobox', 'textbox', 'radio', 'checkbox', 'spinbutton', 'searchbox']);
+
+interface AXValue {
+  readonly value?: unknown;
+}
+
+interface AXNode {
+  readonly nodeId: string;
+  readonly childIds?: readonly string[];
+  readonly ignored: boolean;
+  readonly role?: AXValue;
+  readonly name?: AXValue;
+  readonly properties?: ReadonlyArray<{ readonly name: string; readonly value: AXValue }>;
+  readonly backendDOMNodeId?: number;
+}
+
+/**
+ * The form controls on screen as Chromium's accessibility tree holds them, in page order: role,
+ * name and states, e.g. `combobox "District :" required`. What a screen reader announces, not what
+ * the markup says: a label that labels nothing leaves the control unnamed here, a blank in the
+ * label's markup begins the name. Chromium's inspector reports the required and read-only states
+ * of text fields only; of a list, its markup's required state is read.
+ */
+export async function formControls(page: Page): Promise<string[]> {
+  const session = await page.context().newCDPSession(page);
+  const listRequired = async (backendNodeId: number | undefined): Promise<boolean> => {
+    const { object } = (await session.send('DOM.resolveNode', { backendNodeId })) as { object: { objectId: string } };
+    const { result } = (await session.send('Runtime.callFunctionOn', {
+      objectId: object.objectId,
+      functionDeclaration: 'function () { return this.required || this.ariaRequired === "true"; }',
+      returnByValue: true,
+    })) as { result: { value: boolean } };
+    return result.value;
+  };
+  try {
+    const { nodes } = (await session.send('Accessibility.getFullAXTree')) as { nodes: AXNode[] };
+    const controls = inTreeOrder(nodes).filter((node) => !node.ignored && FORM_CONTROL_ROLES.has(String(node.role?.value)));
+    return await Promise.all(
+      controls.map(async (node) => {
+        const role = String(node.role?.value);
+        const states = (node.properties ?? [])
+          .filter(({ name, value }) => (name === 'required' || name === 'readonly') && value.value === true)
+          .map(({ name }) => name);
+        if (role === 'combobox' && (await listRequired(node.backendDOMNodeId))) {
+          states.push('required');
+        }
+        return [`${role} "${String(node.name?.value ?? '')}"`, ...states].join(' ');
+      }),
+    );
+  } finally {
+    await session.detach();
+  }
+}
+
+/** The tree's nodes in reading order: the inspector lists them in an order of its own. */
+function inTreeOrder(nodes: readonly AXNode[]): AXNode[] {
+  const byId = new Map(nodes.map((node) => [node.nodeId, node]));
+  const ordered: AXNode[] = [];
+  const visit = (node: AXNode | undefined) => {
+    if (node !== undefined) {
+      ordered.push(node);
+      node.childIds?.forEach((id) => visit(byId.get(id)));
+    }
+  };
+  visit(nodes[0]);
+  return ordered;
+}
+
+/**
+ * Taps each of the app's labels on screen in turn (not the toolkit's, inside its components) and
+ * checks that the control it names then has focus, under the label's text as its name. Resolves to
+ * the labels' texts, less what assistive technology skips.
+ */
+export async function tapEachLabel(page: Page): Promise<string[]> {
+  const texts: string[] = [];
+  for (const label of await page.locator('label').all()) {
+    const text = await label.evaluate((element) => {
+      if (element.getRootNode() instanceof ShadowRoot) {
+        return undefined;
+      }
+      const named = element.cloneNode(true) as HTMLElement;
+      named.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+      return (named.textContent ?? '').trim();
+    });
+    if (text === undefined) {
+      continue;
+    }
+    await label.tap();
+    await expect(page.locator(':focus'), `focus after a tap on "${text}"`).toHaveAccessibleName(text);
+    texts.push(text);
+  }
+  return texts;
+}
+
+/** What a part of the screen shows: each pixel's red, green and blue, row by row from the top left. */
+export interface ScreenPixels {
+  readonly width: number;
+  readonly height: number;
+  /** The pixel at (x, y), as [red, green, blue] from 0 to 255. */
+  at(x: number, y: number): [number, number, number];
+}
+
+/** The pixels of `target`'s box as the screen shows them now. */
+export async function screenPixels(target: Locator): Promise<ScreenPixels> {
+  const png = (await target.screenshot({ animations: 'disabled' })).toString('base64');
+  // Decoded by the page's own picture decoder: no network, so nothing the content policy would refuse.
+  const { width, height, data } = await target.page().evaluate(async (base64) => {
+    const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/png' }));
+    const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+    const context = canvas.getContext('2d')!;
+    context.drawImage(bitmap, 0, 0);
+    return {
+      width: bitmap.width,
+      height: bitmap.height,
+      data: Array.from(context.getImageData(0, 0, bitmap.width, bitmap.height).data),
+    };
+  }, png);
+  return {
+    width,
+    height,
+    at: (x, y) => {
+      const i = (y * width + x) * 4;
+      return [data[i], data[i + 1], data[i + 2]];
+    },
+  };
+}
+
+/** WCAG's contrast ratio of two colours, each [red, green, blue] from 0 to 255. */
+export function contrastRatio(a: readonly number[], b: readonly number[]): number {
+  const luminance = (rgb: readonly number[]) => {
+    const [r, g, bl] = rgb.map((channel) => {
+      const c = channel / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -6,14 +6,17 @@ import {
   closeMessage,
   dropDown,
   expect,
+  formControls,
   messageBox,
   overlays,
   overlaysClose,
   listRows,
   pick,
   pickChosenAgain,
+  tapEachLabel,
   test,
 } from './fixtures';
+import type { Fault } from './fixtures';
 
 /** Seed holdings, by the rows their lists show. */
 const TIRTOL_PATAPUR_1 = {
@@ -139,7 +142,7 @@ test.describe('a whole payment', () => {
     await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
 
     await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ଜଗନ୍ନାଥ ପ୍ରଧାନ');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ଜଗନ୍ନାଥ ପ୍ରଧାନ');
     const shown: Array<[string, string]> = [
       ['Total Area :', '0.5000Hect.'],
       ['Water Tax (CBWR) :', '10.00'],
@@ -190,6 +193,8 @@ test.describe('a whole payment', () => {
 
     const treasury = tabs[0]!;
     await expect(treasury.getByRole('heading', { name: 'Treasury payment of land revenue' })).toBeVisible();
+    // The page gets no handle on the app's window.
+    expect(await treasury.evaluate(() => window.opener)).toBeNull();
     await treasury.getByRole('button', { name: 'Pay' }).click();
     await expect(treasury.getByRole('heading', { name: 'Payment successful' })).toBeVisible();
     await expect(treasury.getByText(/Transaction ID: TR\d{10}/)).toBeVisible();
@@ -263,7 +268,7 @@ test.describe('the first step', () => {
     for (const label of ['Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:']) {
       await expect(field(page, label)).toHaveValue('0.00');
     }
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ଗୀତା ନାୟକ');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ଗୀତା ନାୟକ');
     await expect(field(page, 'Total Area :')).toHaveValue('0.25Hect.');
     await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
     await button(page, 'Next').click();
@@ -314,7 +319,7 @@ test.describe('the cascade on the payment screen', () => {
     await pick(dropDown(page, 'Khata No :'), '45');
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
     await overlaysClose(page);
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
     const sent = await standIn.requests();
 
     await pick(dropDown(page, 'District :'), 'select');
@@ -330,7 +335,7 @@ test.describe('the cascade on the payment screen', () => {
       await expect(shownAsChosen(page, label)).toHaveText('Select');
     }
     await expect(shownAsChosen(page, 'District :')).toHaveText('select');
-    await expect(page.getByLabel('Tenants Name :')).toHaveText('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+    await expect(field(page, 'Tenants Name :')).toHaveValue('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('Please Fill All The Fields.');
   });
@@ -378,6 +383,112 @@ test.describe('the cascade on the payment screen', () => {
     expect(await offeredRows(page, 'Village :')).toEqual(['Select', ...PATIA_VILLAGES]);
     await expect(shownAsChosen(page, 'Village :')).toHaveText('Select');
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
+
+test.describe('the captcha', () => {
+  /** Has the random source draw the alphabet's positions `positions`, then fall back to counting up. */
+  async function drawPositions(page: Page, positions: readonly number[]): Promise<void> {
+    await page.addInitScript((drawn) => {
+      let next = 0;
+      crypto.getRandomValues = <T extends ArrayBufferView | null>(array: T): T => {
+        if (array instanceof Uint32Array) {
+          array.forEach((_, i) => (array[i] = drawn[next++] ?? next));
+        }
+        return array;
+      };
+    }, positions);
+  }
+
+  /** The captcha picture's pixels: its size, and the columns from its right edge that hold no ink. */
+  function inkOf(page: Page) {
+    return page.getByRole('img', { name: 'Captcha picture' }).evaluate((surface: HTMLCanvasElement) => {
+      const { width, height } = surface;
+      const pixels = surface.getContext('2d')!.getImageData(0, 0, width, height).data;
+      let inkEnd = 0;
+      for (let i = 3; i < pixels.length; i += 4) {
+        if (pixels[i]! > 0) {
+          inkEnd = Math.max(inkEnd, ((i - 3) / 4) % width);
+        }
+      }
+      const box = surface.getBoundingClientRect();
+      return { width, height, shown: [box.width, box.height], blankAtRight: width - 1 - inkEnd };
+    });
+  }
+
+  // "WMQHGD": six wide capitals, which run past 100 pixels at 25 pixels in most faces.
+  const WIDE = [52, 42, 46, 39, 38, 35];
+
+  for (const pixelRatio of [1, 2]) {
+    test.describe(`at a pixel ratio of ${pixelRatio}`, () => {
+      test.use({ deviceScaleFactor: pixelRatio });
+
+      test("draws a code of wide capitals whole, inside its surface, in the screen's pixels", async ({ page }) => {
+        await drawPositions(page, WIDE);
+        await openScreen(page);
+        await expect(page.getByRole('img', { name: 'Captcha picture' })).toBeVisible();
+        const ink = await inkOf(page);
+        expect(ink).toMatchObject({ width: 100 * pixelRatio, height: 50 * pixelRatio, shown: [100, 50] });
+        // Ink up to the last column would be a code cut at the edge.
+        expect(ink.blankAtRight).toBeGreaterThan(0);
+      });
+    });
+  }
+});
+
+test.describe('another khata while a request fails', () => {
+  const KHATA_45 = { year: '2025-2026', ...PATIA, khata: '45' } as const;
+  /** What the first step shows for khata 48 of Patia in 2025-26. */
+  const KHATA_48_SHOWN: Record<string, string> = {
+    'Tenants Name :': 'ପ୍ରଫୁଲ୍ଲ ଦାସ',
+    'Total Area :': '0.8100Hect.',
+    'Water Tax (CBWR) :': '12',
+    'Water Tax (FWR) :': '0.00',
+    'Rent:': '3.50',
+    'Cess:': '0',
+    'N Cess:': '0.00',
+    'Total:': '15.5',
+  };
+  const DEMAND_FIELDS = ['Water Tax (CBWR) :', 'Water Tax (FWR) :', 'Rent:', 'Cess:', 'N Cess:', 'Total:'];
+
+  // Each row: the endpoint that fails for khata 48, how, and the fields that then stay empty.
+  const faults: Array<[endpoint: string, fault: Omit<Fault, 'endpoint'>, empty: string[]]> = [
+    ['DemandList', { kind: 'status', status: 500 }, DEMAND_FIELDS],
+    ['DemandList', { kind: 'html' }, DEMAND_FIELDS],
+    ['DemandList', { kind: 'drop' }, DEMAND_FIELDS],
+    ['TotalArea', { kind: 'status', status: 500 }, ['Total Area :']],
+    ['TenaDetails', { kind: 'drop' }, ['Tenants Name :']],
+  ];
+  for (const [endpoint, fault, empty] of faults) {
+    test(`shows none of the khata chosen before when ${endpoint} fails (${fault.kind})`, async ({ page, standIn }) => {
+      await page.clock.install();
+      await openScreen(page);
+      await chooseKhata(page, KHATA_45);
+      await expect(field(page, 'Rent:')).toHaveValue('40.50');
+      await expect(field(page, 'Tenants Name :')).toHaveValue('ରାମଚନ୍ଦ୍ର ମହାନ୍ତି');
+
+      await standIn.fault({ endpoint, ...fault });
+      const failed = page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
+      await chooseUnderOverlay(page, 'Khata No :', '48');
+      await failed;
+      // Khata 48's replies, or nothing: never khata 45's values under khata 48.
+      for (const [label, value] of Object.entries(KHATA_48_SHOWN)) {
+        await expect(field(page, label), label).toHaveValue(empty.includes(label) ? '' : value);
+      }
+    });
+  }
+
+  test('a total never come passes "Next", and the consent shows no other khata\'s amount', async ({ page, standIn }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await openScreen(page);
+    await chooseKhata(page, KHATA_45);
+    await standIn.fault({ endpoint: 'DemandList', kind: 'status', status: 500 });
+    await chooseUnderOverlay(page, 'Khata No :', '48');
+    await expect(field(page, 'Total:')).toHaveValue('');
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await button(page, 'Next').click();
+    await expect(field(page, 'Depositor Name :')).toBeVisible();
   });
 });
 
@@ -464,5 +575,93 @@ test.describe('the second step', () => {
 
     const names = (await treasuryRequests(standIn)).map((target) => new URL(target, 'http://x/').searchParams.get('depositedBy'));
     expect(names).toEqual(['First Press', 'Second Press']);
+  });
+
+  test('a double tap on "Proceed to Pay" asks once and opens the page once', async ({ page, context, standIn }) => {
+    await reachDepositorStep(page);
+    await fillDepositor(page);
+    const tabs = watchNewTabs(context);
+
+    await button(page, 'Proceed to Pay').dblclick();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await answerConsent(page, 'OK');
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await page.clock.runFor(2_100);
+    await expect.poll(() => tabs.length).toBe(1);
+    await page.clock.runFor(3_000);
+    expect(tabs).toHaveLength(1);
+    expect(await treasuryRequests(standIn)).toHaveLength(1);
+  });
+
+  test('a pasted pin of twenty digits reaches the page as pasted', async ({ page, context, standIn }) => {
+    await reachDepositorStep(page);
+    await fillDepositor(page, { 'Pin Code :': '12345678901234567891' });
+    const tabs = watchNewTabs(context);
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'OK');
+    await page.clock.runFor(2_100);
+    await expect.poll(() => tabs.length).toBe(1);
+    const [target = ''] = await treasuryRequests(standIn);
+    expect(new URL(target, 'http://x/').searchParams.get('pinCode')).toBe('12345678901234567891');
+  });
+
+  test('a payment page the browser would not open is offered as a link that opens it', async ({ page, context, standIn }) => {
+    await reachDepositorStep(page);
+    await fillDepositor(page);
+    const tabs = watchNewTabs(context);
+    // The browser under test lets every window open; here it refuses, as one does for a window that
+    // no tap asked for just before, or where the user has blocked them.
+    await page.evaluate(() => (window.open = () => null));
+    await button(page, 'Proceed to Pay').click();
+    await answerConsent(page, 'OK');
+    await page.clock.runFor(2_100);
+    const link = page.getByRole('link', { name: 'Open the payment page' });
+    await expect(link).toBeVisible();
+    expect(tabs).toHaveLength(0);
+    expect(await treasuryRequests(standIn)).toEqual([]);
+
+    await expect(link).toHaveAttribute('target', '_blank');
+    await expect(link).toHaveAttribute('rel', 'noopener');
+    await link.click();
+    await expect.poll(() => tabs.length).toBe(1);
+    await expect.poll(() => treasuryRequests(standIn)).toHaveLength(1);
+    await expect(link).toHaveCount(0);
+  });
+});
+
+test.describe('the form fields', () => {
+  test.use({ hasTouch: true });
+
+  test('each step names its fields by their labels, says which are required, and a tap on a label focuses its field', async ({
+    page,
+  }) => {
+    await fixRandomSource(page);
+    await page.clock.install();
+    await openScreen(page);
+    const khataLists = ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'];
+    const shownValues = [
+      'Tenants Name :',
+      'Total Area :',
+      'Water Tax (CBWR) :',
+      'Water Tax (FWR) :',
+      'Rent:',
+      'Cess:',
+      'N Cess:',
+    ];
+    expect(await formControls(page)).toEqual([
+      ...khataLists.map((name) => `combobox "${name}" required`),
+      ...shownValues.map((name) => `textbox "${name}" readonly`),
+      'textbox "Total:"',
+      'textbox "Enter Captcha"',
+    ]);
+    expect(await tapEachLabel(page)).toEqual([...khataLists, ...shownValues, 'Total:']);
+
+    await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
+    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await button(page, 'Next').click();
+    const depositorFields = [...Object.keys(DEPOSITOR), 'Email Id :'];
+    await expect(field(page, 'Depositor Name :')).toBeVisible();
+    expect(await formControls(page)).toEqual(depositorFields.map((name) => `textbox "${name}" required`));
+    expect(await tapEachLabel(page)).toEqual(depositorFields);
   });
 });

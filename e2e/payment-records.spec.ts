@@ -1,6 +1,18 @@
 import { Page } from '@playwright/test';
 
-import { STAND_IN, choose, chosenRow, closeMessage, dropDown, expect, pressHardwareBack, test, watchAppExit } from './fixtures';
+import {
+  STAND_IN,
+  choose,
+  chosenRow,
+  closeMessage,
+  dropDown,
+  expect,
+  formControls,
+  pressHardwareBack,
+  tapEachLabel,
+  test,
+  watchAppExit,
+} from './fixtures';
 
 /** Seed khata 45 of Patia, Bhubaneswar, Khordha: three payments in 2024-25, none seeded in 2025-26. */
 const PATIA_45 = {
@@ -62,6 +74,11 @@ async function chooseKhata(page: Page, year: string, khata: string = PATIA_45.kh
 function paymentLookup(year: string): string {
   const { distCode, tehCode, villCode, khata } = PATIA_45;
   return `${PAYMENT_LOOKUP}?distCode=${distCode}&tehCode=${tehCode}&villCode=${villCode}&KhataNo=${khata}&financialCd=${year}`;
+}
+
+/** Has the browser refuse every window a script opens, as it does when no tap asked for one just before. */
+async function blockNewWindows(page: Page): Promise<void> {
+  await page.evaluate(() => (window.open = () => null));
 }
 
 /** Resolves once the app has logged a failed request: the moment it could have shown something. */
@@ -249,6 +266,32 @@ test.describe('the rent receipt screen', () => {
     expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toHaveLength(2);
   });
 
+  test('a receipt that comes too late for the browser to open is offered as a link, which opens it', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const opened: string[] = [];
+    context.on('page', (tab) => opened.push(tab.url()));
+    await page.goto('/rent-receipt');
+    await numberField(page).fill(SEEDED_2024_25[0]);
+    // A slow link: the reply comes 6 s after the tap, when the browser no longer counts an opening as
+    // the tap's and blocks it. The browser under test lets every window open, so it is told to refuse.
+    await standIn.fault({ endpoint: 'GetReportDetails', kind: 'delay', ms: 6_000, times: 1 });
+    await blockNewWindows(page);
+    await page.getByRole('button', { name: 'View', exact: true }).click();
+    const link = page.getByRole('link', { name: 'Open the receipt' });
+    await expect(link).toBeVisible({ timeout: 10_000 });
+    expect(opened).toEqual([]);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(link).toHaveAttribute('rel', 'noopener');
+
+    const receiptTab = context.waitForEvent('page');
+    await link.click();
+    await expect(await receiptTab).toHaveURL(`${STAND_IN}ReceiptDownload.aspx?TransactionId=${SEEDED_2024_25[0]}`);
+    await expect(link).toHaveCount(0);
+  });
+
   test('a request the service never answers is given up after 20 s, logged without the typed ID, and shows nothing', async ({
     page,
     context,
@@ -301,5 +344,53 @@ test.describe('the rent receipt screen', () => {
     await expect(liveScreens(page)).toHaveCount(1);
     await expect(heading(page, 'View Rent Receipt')).toHaveCount(0);
     expect(await exits()).toBe(0);
+  });
+});
+
+test.describe('the listed transaction IDs', () => {
+  test('can be selected and copied, for the receipt lookup, also where the toolkit makes the app unselectable', async ({
+    page,
+    context,
+  }) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await page.goto('/know-trans-id');
+    await chooseKhata(page, '2024-2025');
+    await page.getByRole('button', { name: 'Get' }).click();
+    const cell = paymentsTable(page).getByRole('cell', { name: SEEDED_2024_25[0] });
+    await expect(cell).toBeVisible();
+    // The toolkit's mark of a phone, on which its app shell's text is not selectable; the mouse's
+    // triple click stands for the finger's long press.
+    await page.evaluate(() => document.documentElement.classList.add('plt-mobile'));
+    await expect(page.locator('ion-app')).toHaveCSS('user-select', 'none');
+
+    await cell.click({ clickCount: 3 });
+    expect(await page.evaluate(() => getSelection()?.toString().trim())).toBe(SEEDED_2024_25[0]);
+    await page.keyboard.press('Control+C');
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SEEDED_2024_25[0]);
+  });
+});
+
+test.describe('the form fields', () => {
+  test.use({ hasTouch: true });
+
+  test('the transaction-ID lists are named by their labels and required, and a tap on a label focuses its list', async ({
+    page,
+  }) => {
+    await page.goto('/know-trans-id');
+    await expect(heading(page, 'Know Your Transaction Id')).toBeVisible();
+    expect(await formControls(page)).toEqual(LABELS.map((name) => `combobox "${name}" required`));
+    expect(await tapEachLabel(page)).toEqual(LABELS);
+  });
+
+  test('the receipt\'s number field is named by its label, and Enter in it is "View"', async ({ page, standIn }) => {
+    await page.goto('/rent-receipt');
+    await expect(heading(page, 'View Rent Receipt')).toBeVisible();
+    expect(await formControls(page)).toEqual(['textbox "Number :"']);
+    expect(await tapEachLabel(page)).toEqual(['Number :']);
+
+    await numberField(page).fill('TR0');
+    await numberField(page).press('Enter');
+    expect(await closeMessage(page)).toBe('Invalid Transaction ID');
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toEqual([`${RECEIPT_LOOKUP}?TransactionTr=TR0`]);
   });
 });

@@ -1,6 +1,19 @@
 import { Locator, Page, TestInfo } from '@playwright/test';
 
-import { choose, chosenRow, closeMessage, dropDown, expect, overlays, pick, listRows, test } from './fixtures';
+import {
+  choose,
+  chosenRow,
+  closeMessage,
+  dropDown,
+  expect,
+  formControls,
+  overlays,
+  pick,
+  listRows,
+  screenPixels,
+  tapEachLabel,
+  test,
+} from './fixtures';
 
 /** Seed places, by the rows their lists show. */
 const PATIA = { district: 'ଖୋର୍ଦ୍ଧା', tahasil: 'ଭୁବନେଶ୍ୱର', village: 'ପାଟିଆ' } as const;
@@ -349,6 +362,36 @@ test.describe('the detail screen on its own', () => {
       .toEqual([['ଖତିୟାନର କ୍ରମିକ ନଂ :', 'ମୌଜା :', 'ଜିଲ୍ଲା :'], ...headings, ['0 plot', '', '', '0', '0', '0.0000', '']]);
   });
 
+  test('a table wider than the phone shows a shadow at each edge it scrolls on to, and none where it ends', async ({ page }) => {
+    // The strip's edge pixels halfway down, with the table itself hidden: the shadows, where they stand.
+    const edges = async (strip: Locator) => {
+      const pixels = await screenPixels(strip);
+      const middle = Math.floor(pixels.height / 2);
+      return { start: pixels.at(0, middle)[0], end: pixels.at(pixels.width - 1, middle)[0] };
+    };
+    for (const [values, name] of [
+      [['3', '18', '1', '101', 'S', 'FRONT', '45'], 'Record, scrolls sideways'],
+      [['3', '18', '1', '101', 'S', 'BACK', '45'], 'Plots, scroll sideways'],
+    ] as const) {
+      await page.goto(address([...values]));
+      const strip = detail(page).getByRole('region', { name }).first();
+      await expect(strip.locator('td').first()).toBeVisible();
+      expect(await strip.evaluate((element) => element.scrollWidth > element.clientWidth), name).toBe(true);
+      await strip
+        .locator('table')
+        .first()
+        .evaluate((table: HTMLElement) => (table.style.visibility = 'hidden'));
+
+      const atStart = await edges(strip);
+      expect(atStart.start, name).toBe(255);
+      expect(atStart.end, name).toBeLessThan(220);
+      await strip.evaluate((element) => (element.scrollLeft = element.scrollWidth));
+      const atEnd = await edges(strip);
+      expect(atEnd.start, name).toBeLessThan(220);
+      expect(atEnd.end, name).toBe(255);
+    }
+  });
+
   test('loads the Odia face with the screen, not at start-up, and prints the shown form alone', async ({ page }, testInfo) => {
     const faces: string[] = [];
     page.on('request', (request) => {
@@ -381,5 +424,33 @@ test.describe('the detail screen on its own', () => {
     await page.screenshot({ path: testInfo.outputPath('print-front-c-type.png'), fullPage: true });
     const pdf = await page.pdf({ format: 'A4' });
     expect(pdf.length).toBeGreaterThan(0);
+  });
+});
+
+test.describe('the form fields', () => {
+  test.use({ hasTouch: true });
+
+  test('the search names its lists and modes by their labels, says which are required, and a tap on a label focuses its list', async ({
+    page,
+  }) => {
+    await openSearch(page);
+    const places = ['District :', 'Tahasil :', 'Village :'];
+    const modes = ['radio "Khatiyan"', 'radio "Plot"', 'radio "Tenant"'];
+    expect(await formControls(page)).toEqual([
+      ...places.map((name) => `combobox "${name}" required`),
+      'combobox "RI Circle :"',
+      ...modes,
+    ]);
+    expect(await tapEachLabel(page)).toEqual([...places, 'RI Circle :']);
+
+    await chooseVillage(page, PATIA);
+    await clickMode(page, 'Plot');
+    expect(await formControls(page)).toEqual([
+      ...places.map((name) => `combobox "${name}" required`),
+      'combobox "RI Circle :"',
+      ...modes,
+      'combobox "Plot :" required',
+    ]);
+    expect(await tapEachLabel(page)).toEqual([...places, 'RI Circle :', 'Plot :']);
   });
 });

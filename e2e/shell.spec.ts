@@ -23,7 +23,7 @@ async function openMenu(page: Page): Promise<void> {
 
 async function chooseInMenu(page: Page, entry: string): Promise<void> {
   await openMenu(page);
-  await page.locator('ion-menu').getByRole('button', { name: entry, exact: true }).click();
+  await page.locator('ion-menu').getByRole('link', { name: entry, exact: true }).click();
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
@@ -72,6 +72,7 @@ test.describe('start-up and routes', () => {
 
   test('list is reached by its address and shows ten numbered rows', async ({ page }) => {
     await page.goto('/list');
+    await expect(page).toHaveTitle('List · Tavro');
     const rows = page.locator('ion-router-outlet').getByRole('listitem');
     await expect(rows).toHaveCount(10);
     for (let n = 1; n <= 10; n++) {
@@ -109,7 +110,7 @@ test.describe('files', () => {
     const startBundle = [...askedBy.keys()].find((script) => /^\/main-[\w-]+\.js$/.test(script));
     expect(startBundle).toBeDefined();
     askedBy.clear();
-    await page.locator('ion-menu').getByRole('button', { name: 'pay-land-revenue', exact: true }).click();
+    await page.locator('ion-menu').getByRole('link', { name: 'pay-land-revenue', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
     await page.waitForLoadState('networkidle');
 
@@ -222,6 +223,18 @@ test.describe('start page', () => {
     await context.close();
   });
 
+  test("a screen's own start page paints no control, as none could act before the app runs", async ({ browser }) => {
+    const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
+    const page = await context.newPage();
+    for (const address of [...FORM_SCREENS.map(([address]) => address), '/home', '/download-rent-receipt']) {
+      await page.goto(address);
+      await expect(startScreen(page)).toBeVisible();
+      // No button or link, and no glyph of one: the receipt download screen's back arrow keeps its place, empty.
+      await expect(startScreen(page).locator('button, a, svg *'), address).toHaveCount(0);
+    }
+    await context.close();
+  });
+
   test("a form screen's own card takes the start page's card's place exactly, and the start page's goes", async ({ page }) => {
     const cardParts = async (card: Locator) =>
       Promise.all(['header', '.banner', 'img', 'h1'].map((part) => card.locator(part).first().boundingBox()));
@@ -328,13 +341,13 @@ test.describe('side menu', () => {
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.goto('/home');
     const menu = page.getByRole('navigation', { name: 'menu' });
-    await expect(menu.getByRole('button', { name: 'rent-receipt', exact: true })).toBeVisible();
+    await expect(menu.getByRole('link', { name: 'rent-receipt', exact: true })).toBeVisible();
     const tile = homeTile(page, 'Pay Land Revenue');
     await expect(tile).toBeVisible();
     const [menuBox, tileBox] = [await menu.boundingBox(), await tile.boundingBox()];
     expect(tileBox!.x).toBeGreaterThanOrEqual(menuBox!.x + menuBox!.width);
 
-    await menu.getByRole('button', { name: 'rent-receipt', exact: true }).click();
+    await menu.getByRole('link', { name: 'rent-receipt', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'View Rent Receipt' })).toBeVisible();
 
     // Beside the menu there is nothing for the list's menu button to open.
@@ -362,9 +375,40 @@ test.describe('side menu', () => {
       await expect(shown).toBeVisible();
       await expect(page.locator('ion-menu')).toHaveClass(/hydrated/);
       await expect(
-        page.locator('ion-menu').getByRole('button', { name: 'rent-receipt', exact: true, includeHidden: true }),
+        page.locator('ion-menu').getByRole('link', { name: 'rent-receipt', exact: true, includeHidden: true }),
       ).toBeAttached();
       expect(await page.evaluate(() => (window as unknown as { tavroShifts: number[] }).tavroShifts)).toEqual([]);
+    }
+  });
+
+  test("the swipe from the edge opens it and is not also the browser's swipe back a page", async ({ page }) => {
+    await page.goto('/home');
+    await homeTile(page, 'Pay Land Revenue').click();
+    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+    const historyLength = await page.evaluate(() => history.length);
+    // Chromium's history swipe starts from an overscroll of the page sideways, which this forbids.
+    for (const element of ['html', 'body']) {
+      expect(await page.locator(element).evaluate((root) => getComputedStyle(root).overscrollBehaviorX), element).toBe('none');
+    }
+    await openMenu(page);
+    await expect(page).toHaveURL(/\/pay-land-revenue$/);
+    expect(await page.evaluate(() => history.length)).toBe(historyLength);
+  });
+
+  test("every screen with a header card shows a menu button at the card's start, named menu, which opens it", async ({
+    page,
+  }) => {
+    for (const address of ['/home', '/pay-land-revenue', '/know-trans-id', '/rent-receipt', '/know-khaiyan-ror']) {
+      await page.goto(address);
+      const menuButton = page.getByRole('button', { name: 'menu', exact: true });
+      await expect(menuButton).toBeVisible();
+      const [button, card] = [await menuButton.boundingBox(), await page.locator('app-header-card header').boundingBox()];
+      expect([button!.x - card!.x, button!.y - card!.y], address).toEqual([4, 4]);
+      // A tap before the menu's code has come does nothing: tap again.
+      await expect(async () => {
+        await menuButton.click();
+        await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
+      }).toPass({ timeout: 10_000 });
     }
   });
 
@@ -375,7 +419,7 @@ test.describe('side menu', () => {
       await page.getByRole('button', { name: 'menu' }).click();
       await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
     }).toPass({ timeout: 10_000 });
-    await expect(page.locator('ion-menu').getByRole('button', { name: 'Home', exact: true })).toBeVisible();
+    await expect(page.locator('ion-menu').getByRole('link', { name: 'Home', exact: true })).toBeVisible();
   });
 
   test('a choice that changes the screen leaves it as the only screen; choosing the shown screen changes nothing', async ({
@@ -400,22 +444,29 @@ test.describe('side menu', () => {
     expect(await exits()).toBe(0);
   });
 
-  test('every route of the menu and of the home tiles opens its screen', async ({ page }) => {
-    const screens: Array<[entry: string, heading: string]> = [
-      ['pay-land-revenue', 'Pay Land Revenue'],
-      ['rent-receipt', 'View Rent Receipt'],
-      ['know-trans-id', 'Know Your Transaction Id'],
-      ['know-khaiyan-ror', 'Know Your Khatian/ROR'],
+  test('every route of the menu and of the home tiles opens its screen, under its own title, marked in the menu', async ({
+    page,
+  }) => {
+    const screens: Array<[entry: string, shown: Locator, title: string]> = [
+      ['pay-land-revenue', page.getByRole('heading', { name: 'Pay Land Revenue' }), 'Pay Land Revenue · Tavro'],
+      ['rent-receipt', page.getByRole('heading', { name: 'View Rent Receipt' }), 'View Rent Receipt · Tavro'],
+      ['know-trans-id', page.getByRole('heading', { name: 'Know Your Transaction Id' }), 'Know Your Transaction Id · Tavro'],
+      ['know-khaiyan-ror', page.getByRole('heading', { name: 'Know Your Khatian/ROR' }), 'Know Your Khatian/ROR · Tavro'],
+      ['download-rent-receipt', page.getByText('Download Rent Receipt', { exact: true }), 'Download Rent Receipt · Tavro'],
+      ['Home', homeTile(page, 'Pay Land Revenue'), 'Home · Tavro'],
+      ['Dashboard', splash(page), 'Tavro'],
     ];
     await page.goto('/home');
-    for (const [entry, heading] of screens) {
+    for (const [entry, shown, title] of screens) {
       await chooseInMenu(page, entry);
-      await expect(page.getByRole('heading', { name: heading })).toBeVisible();
+      await expect(shown).toBeVisible();
+      await expect(page).toHaveTitle(title);
+      // The current screen's entry, and that one alone.
+      await expect(page.locator('ion-menu [aria-current="page"]')).toHaveText(entry);
+      await expect(page.locator('ion-menu').getByRole('link', { name: entry, exact: true, includeHidden: true })).toHaveClass(
+        /selected/,
+      );
     }
-    await chooseInMenu(page, 'download-rent-receipt');
-    await expect(page.getByText('Download Rent Receipt', { exact: true })).toBeVisible();
-    await chooseInMenu(page, 'Dashboard');
-    await expect(splash(page)).toBeVisible();
 
     const tiles: Array<[tile: string, heading: string]> = [
       ['Pay Land Revenue', 'Pay Land Revenue'],

@@ -99,6 +99,50 @@ test.describe('the offline notice', () => {
   });
 });
 
+test.describe('the offline notice, kept', () => {
+  test('once back online, the lists that never came are asked again, and only those', async ({ page, context, standIn }) => {
+    // The year list and a tahasil list the user asks for find no network; the districts come.
+    const noNetwork = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
+    await page.route('**/FinancialYr/**', noNetwork);
+    await page.route('**/TehsilList?**', noNetwork);
+    await page.clock.install();
+    await page.goto('/pay-land-revenue');
+    await expect(listRows(dropDown(page, 'District :'))).not.toHaveCount(1);
+    await chooseUnderOverlay(page, 'District :', 'ଖୋର୍ଦ୍ଧା');
+    expect(await listRows(dropDown(page, 'Financial Year :')).allInnerTexts()).toEqual(['Select']);
+    await page.unrouteAll();
+    const asked = await standIn.requests();
+
+    await context.setOffline(true);
+    await expect(notice(page)).toBeVisible();
+    await context.setOffline(false);
+    await expect(notice(page)).toHaveCount(0);
+
+    await expect(listRows(dropDown(page, 'Financial Year :'))).not.toHaveCount(1);
+    const askedAgain = (await standIn.requests()).slice(asked.length).map((target) => target.split('?')[0]);
+    expect(askedAgain).toEqual(['/eTavroAPITest.svc/json/FinancialYr/']);
+    expect(await listRows(dropDown(page, 'Tahasil :')).allInnerTexts()).toEqual(['Select']);
+  });
+
+  test('stands above the screen, covering none of it: not the Skip, not the banner', async ({ page, context }) => {
+    const below = async (name: string, element: ReturnType<Page['locator']>) => {
+      const [top, bottom] = await Promise.all([element.boundingBox(), notice(page).boundingBox()]);
+      expect(top!.y, name).toBeGreaterThanOrEqual(bottom!.y + bottom!.height);
+    };
+    for (const [address, name, control] of [
+      ['/', 'Skip', page.getByRole('button', { name: 'Skip' })],
+      ['/pay-land-revenue', 'banner', page.locator('app-header-card')],
+    ] as const) {
+      await page.goto(address);
+      await expect(control).toBeVisible();
+      await context.setOffline(true);
+      await expect(notice(page)).toBeVisible();
+      await below(name, control);
+      await context.setOffline(false);
+    }
+  });
+});
+
 test.describe('the installed web app', () => {
   test.use({ serviceWorkers: 'allow' });
 

@@ -48,12 +48,31 @@ function addressOf(define, name) {
 }
 
 /**
+ * The service's address is a base: the app writes a root, an endpoint and its query after it. So it
+ * ends in "/" and carries neither a query nor a fragment, or every request would go astray
+ * ("…/apieTavroAPITest.svc/…").
+ * @param {Record<string, string>} define
+ * @param {keyof typeof SETTINGS} name
+ */
+function baseAddressOf(define, name) {
+  const address = addressOf(define, name);
+  const text = /** @type {RegExpExecArray} */ (/^\s*["']([^"']*)/.exec(define[name]))[1];
+  if (text.includes('?') || text.includes('#') || !address.pathname.endsWith('/')) {
+    throw new SettingsError(
+      `${name} is ${text}, but ${SETTINGS[name]}'s address must end in "/", with no query or fragment: ` +
+        "the app adds each request's path and query after it.",
+    );
+  }
+  return address;
+}
+
+/**
  * Both site addresses of a build, checked; throws a SettingsError saying what is wrong.
  * @param {Record<string, string>} [define]
  */
 function siteAddresses(define = {}) {
   return {
-    service: addressOf(define, 'TAVRO_SERVICE_BASE_ADDRESS'),
+    service: baseAddressOf(define, 'TAVRO_SERVICE_BASE_ADDRESS'),
     portal: addressOf(define, 'TAVRO_RECORDS_PORTAL_ADDRESS'),
   };
 }

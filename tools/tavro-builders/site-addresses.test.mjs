@@ -9,6 +9,7 @@ const define = (service, portal = PORTAL) => ({ TAVRO_SERVICE_BASE_ADDRESS: serv
 describe('the site addresses of a build', () => {
   for (const [description, settings] of [
     ['https: addresses', define("'https://land-revenue.example/'")],
+    ['a service under a path', define("'https://land-revenue.example/odisha/'")],
     ['the stand-in on localhost', define("'http://localhost:4300/'", "'http://localhost:4300/portal/RoRView.aspx'")],
     ['the stand-in on 127.0.0.1', define('"http://127.0.0.1:4300/"', "'http://127.0.0.1:4300/portal/RoRView.aspx'")],
   ]) {
@@ -35,6 +36,14 @@ describe('the site addresses of a build', () => {
     ['another scheme', define("'ftp://land-revenue.example/'"), /must be reached over https:/],
     ['a relative address', define("'/service/'"), /not an absolute address/],
     ['an expression in place of a quoted address', define('location.origin + "/"'), /must be a quoted address/],
+    [
+      'a service address without its closing "/"',
+      define("'https://land-revenue.example/odisha'"),
+      /TAVRO_SERVICE_BASE_ADDRESS is https:\/\/land-revenue\.example\/odisha, but the land-revenue site's address must end in "\/"/,
+    ],
+    ['a service address with a query', define("'https://land-revenue.example/?state=od'"), /must end in "\/", with no query/],
+    ['a service address with an empty query', define("'https://land-revenue.example/?'"), /must end in "\/", with no query/],
+    ['a service address with a fragment', define("'https://land-revenue.example/#top'"), /must end in "\/", with no query/],
     ['no service address', { TAVRO_RECORDS_PORTAL_ADDRESS: PORTAL }, /TAVRO_SERVICE_BASE_ADDRESS is not set/],
   ]) {
     test(`refuse: ${description}`, () => assert.throws(() => siteAddresses(settings), message));

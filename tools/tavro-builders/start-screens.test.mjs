@@ -14,7 +14,7 @@ const START_PAGE = `<!doctype html><html><head><title>Tavro</title>
 
 /** A small app: a card with an optional title, a glyph with styles of its own, and screens using them. */
 const APP = {
-  'card/card.component.ts': `@Component({ selector: 'app-card', templateUrl: 'card.component.html', encapsulation: ViewEncapsulation.None })
+  'card/card.component.ts': `@Component({ selector: 'app-card', templateUrl: 'card.component.html', styleUrl: 'card.scss', encapsulation: ViewEncapsulation.None })
 export class CardComponent { readonly title = input<string>(); }`,
   'card/card.component.html': `<header class="card">
   <img class="logo" src="logo.png" alt="Tavro" />
@@ -22,6 +22,7 @@ export class CardComponent { readonly title = input<string>(); }`,
     <h1 class="title">{{ title }}</h1>
   }
 </header>`,
+  'card/card.scss': '.card .logo { margin: 0; }',
   'icon/icon.component.ts': `@Component({ selector: 'app-icon', templateUrl: 'icon.component.html', styleUrl: 'icon.component.scss', host: { 'aria-hidden': 'true' } })
 export class IconComponent { readonly name = input.required<string>(); }`,
   'icon/icon.component.html': `<svg viewBox="0 0 8 8">
@@ -57,6 +58,8 @@ export class FormModule {}`,
 const CARD = '<header class="card"><img class="logo" src="logo.png" alt="Tavro">';
 const ICON = (name, d) =>
   `<div aria-hidden="true" name="${name}" _nghost-app-icon><svg viewBox="0 0 8 8" _ngcontent-app-icon><path d="${d}" _ngcontent-app-icon></path></svg></div>`;
+/** The glyph's element alone, as a control's place holds it. */
+const ICON_BOX = (name) => `<div aria-hidden="true" name="${name}" _nghost-app-icon></div>`;
 
 describe('the screens’ own start pages', () => {
   let workspace;
@@ -85,24 +88,24 @@ describe('the screens’ own start pages', () => {
     );
   });
 
-  test('paint the parts around the content, a control out of the tab order, and carry the painted components’ own styles, encapsulated', async () => {
+  test('paint the parts around the content, only the place of a control, and carry the painted components’ own styles, scoped as Angular scopes them', async () => {
     // A route that loads its component directly.
     await write([['hub', 'src/app/hub/hub.page.ts']], ['hub']);
     assert.equal(
       await painted('hub'),
       '<div class="start-screen" aria-hidden="true">' +
-        `<header class="bar"><button type="button" class="back" tabindex="-1">${ICON('back', 'M8 4H0')}</button></header>` +
+        `<header class="bar"><span class="back">${ICON_BOX('back')}</span></header>` +
         `<div class="page-picture"><div>${CARD}</header></div></div>` +
         '<footer class="credit"><p>Land Revenue · Tavro</p></footer></div>',
     );
     const style = /<style id="start-screen-style">(.*?)<\/style>/.exec(await page('hub'))?.[1];
     assert.match(
       style,
-      /^\[_nghost-app-icon\]\s*\{\s*width:\s*1em;?\s*\}\s*svg\[_ngcontent-app-icon\]\s*\{\s*display:\s*block;?\s*\}$/,
+      /^\[_nghost-app-icon\]\s*\{\s*width:\s*1em;?\s*\}\s*svg\[_ngcontent-app-icon\]\s*\{\s*display:\s*block;?\s*\}\.card \.logo\{margin:0\}$/,
     );
-    // In place of the splash screen's styles, which a form's page carries none of either.
+    // In place of the splash screen's styles.
     assert.doesNotMatch(await page('hub'), /start-splash|start-picture|start-skip|<script>/);
-    assert.doesNotMatch(await page('pay'), /<style/);
+    assert.match(await page('pay'), /<style id="start-screen-style">\.card \.logo\{margin:0\}<\/style>/);
   });
 
   test('leave index.html and every other screen as they are', async () => {

@@ -22,7 +22,8 @@ const ts = require('typescript');
  * @property {string} file The component's source file.
  * @property {string} template Its template's text.
  * @property {string} templateFile
- * @property {string[]} styleFiles Its own styles, encapsulated (none when its encapsulation is `None`).
+ * @property {string[]} styleFiles Its own styles.
+ * @property {boolean} encapsulated Whether Angular scopes those styles to it (all but `None`).
  * @property {[string, string][]} host Its element's fixed attributes.
  * @property {string[]} inputs Its signal inputs, by name.
  */
@@ -128,7 +129,8 @@ function componentOf(file, meta, source) {
     file,
     template,
     templateFile,
-    styleFiles: encapsulation === 'ViewEncapsulation.None' ? [] : styleFiles,
+    styleFiles,
+    encapsulated: encapsulation !== 'ViewEncapsulation.None',
     host,
   };
 }
@@ -219,9 +221,8 @@ function painter(components) {
     }
     if (element.references.length > 0) throw new NeedsTheApp(`#${element.references[0].name} at ${element.sourceSpan.start}`);
     if (component !== undefined) attributes.push([`_ngcontent-${component}`, '']);
-    // A control painted before the app runs cannot act yet: it is painted out of the tab order.
-    if (element.outputs.length > 0 && !attributes.some(([attribute]) => attribute === 'tabindex'))
-      attributes.push(['tabindex', '-1']);
+    // A control could not act before the app runs: only its place is painted.
+    if (element.outputs.length > 0) return paintPlace(element, component);
 
     if (name === CONTENT)
       return `<div${markup(attributes.filter(([attribute]) => attribute === 'class'))}>${paintNodes(element.children, scope, component)}</div>`;
@@ -237,10 +238,60 @@ function painter(components) {
     // Each input as its element sets it in plain text, or unset.
     const set = new Map(element.attributes.map((attribute) => [attribute.name, attribute.value]));
     const inputs = new Map(own.inputs.map((input) => [input, set.get(input)]));
-    const ownStyle = own.styleFiles.length > 0 ? name : undefined;
-    if (ownStyle !== undefined) styled.add(name);
-    const host = [...own.host, ...attributes, ...(ownStyle === undefined ? [] : [[`_nghost-${name}`, '']])];
-    return `<div${markup(/** @type {[string, string][]} */ (host))}>${paintTemplate(own, inputs, ownStyle)}</div>`;
+    return `<div${markup(hostAttributes(own, attributes))}>${paintTemplate(own, inputs, scoped(own))}</div>`;
+  };
+
+  /**
+   * The selector by which the styles of `own` are scoped, if Angular scopes them; its styles go on
+   * the page whether scoped or not.
+   * @param {Component} own
+   */
+  const scoped = (own) => {
+    if (own.styleFiles.length === 0) return undefined;
+    styled.add(own.selector);
+    return own.encapsulated ? own.selector : undefined;
+  };
+
+  /**
+   * The attributes of the element of the component `own` that sets `attributes`.
+   * @param {Component} own
+   * @param {[string, string][]} attributes
+   * @returns {[string, string][]}
+   */
+  const hostAttributes = (own, attributes) => {
+    const scope = scoped(own);
+    return [
+      ...own.host,
+      ...attributes,
+      ...(scope === undefined ? [] : /** @type {[string, string][]} */ ([[`_nghost-${scope}`, '']])),
+    ];
+  };
+
+  /**
+   * The place of the control `element`, empty: a plain element with its classes, holding the
+   * elements of the app's components in it, which give it its size (a glyph's 1em square), without
+   * their templates. No button, link or glyph: nothing looks as if it could be tapped yet.
+   * @param {import('@angular/compiler').TmplAstElement} element
+   * @param {string | undefined} component
+   */
+  const paintPlace = (element, component) => {
+    /** @type {[string, string][]} */
+    const attributes = element.attributes.filter(({ name }) => name === 'class').map(({ name, value }) => [name, value]);
+    if (component !== undefined) attributes.push([`_ngcontent-${component}`, '']);
+    /** @param {Node[]} nodes @returns {string} */
+    const boxes = (nodes) =>
+      nodes
+        .map((node) => {
+          if (!(node instanceof compiler.TmplAstElement)) return '';
+          const own = components.get(node.name);
+          if (own === undefined) return boxes(node.children);
+          /** @type {[string, string][]} */
+          const set = node.attributes.map(({ name, value }) => [name, value]);
+          if (component !== undefined) set.push([`_ngcontent-${component}`, '']);
+          return `<div${markup(hostAttributes(own, set))}></div>`;
+        })
+        .join('');
+    return `<span${markup(attributes)}>${boxes(element.children)}</span>`;
   };
 
   /**
@@ -262,13 +313,13 @@ function painter(components) {
     }
   };
 
-  /** The encapsulated styles of the components painted so far. */
+  /** The own styles of the components painted so far, scoped to them as Angular scopes them. */
   const styles = () =>
     [...styled]
       .map((selector) => {
         const own = /** @type {Component} */ (components.get(selector));
         const css = own.styleFiles.map((file) => sass.compile(file, { style: 'compressed' }).css).join('');
-        return compiler.encapsulateStyle(css, selector);
+        return own.encapsulated ? compiler.encapsulateStyle(css, selector) : css;
       })
       .join('');
 

@@ -4,6 +4,6 @@ import { RouterModule } from '@angular/router';
 import { DashboardComponent } from './dashboard.component';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DashboardComponent }])],
+  imports: [RouterModule.forChild([{ path: '', component: DashboardComponent, title: 'Tavro' }])],
 })
 export class DashboardModule {}

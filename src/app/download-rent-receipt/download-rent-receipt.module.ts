@@ -4,6 +4,8 @@ import { RouterModule } from '@angular/router';
 import { DownloadRentReceiptComponent } from './download-rent-receipt.component';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: DownloadRentReceiptComponent }])],
+  imports: [
+    RouterModule.forChild([{ path: '', component: DownloadRentReceiptComponent, title: 'Download Rent Receipt · Tavro' }]),
+  ],
 })
 export class DownloadRentReceiptModule {}

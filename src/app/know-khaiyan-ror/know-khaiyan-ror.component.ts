@@ -7,6 +7,7 @@ import { IonRadioGroup } from '@ionic/angular/ion-radio-group';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FieldValue } from '../field-value';
+import { FieldControl, FormFieldComponent } from '../form-field/form-field.component';
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
@@ -32,7 +33,17 @@ const SEARCH_MODES = [
   templateUrl: 'know-khaiyan-ror.component.html',
   styleUrl: 'know-khaiyan-ror.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, IonContent, IonRadioGroup, IonRadio, IonButton, HeaderCardComponent, LocationListsComponent],
+  imports: [
+    FormsModule,
+    FormFieldComponent,
+    FieldControl,
+    IonContent,
+    IonRadioGroup,
+    IonRadio,
+    IonButton,
+    HeaderCardComponent,
+    LocationListsComponent,
+  ],
 })
 export class KnowKhaiyanRORComponent implements OnInit {
   private readonly requests = screenRequests();

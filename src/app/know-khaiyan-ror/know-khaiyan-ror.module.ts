@@ -4,6 +4,6 @@ import { RouterModule } from '@angular/router';
 import { KnowKhaiyanRORComponent } from './know-khaiyan-ror.component';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: KnowKhaiyanRORComponent }])],
+  imports: [RouterModule.forChild([{ path: '', component: KnowKhaiyanRORComponent, title: 'Know Your Khatian/ROR · Tavro' }])],
 })
 export class KnowKhaiyanRORModule {}

@@ -1,4 +1,5 @@
 import { ChangeDetectionStrategy, Component, computed, inject, signal } from '@angular/core';
+import { FormsModule } from '@angular/forms';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
@@ -20,7 +21,7 @@ type Shown = 'form' | 'result';
   templateUrl: 'know-trans-id.component.html',
   styleUrl: 'know-trans-id.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IconComponent, HeaderCardComponent, LocationListsComponent],
+  imports: [FormsModule, IonContent, IonButton, IconComponent, HeaderCardComponent, LocationListsComponent],
 })
 export class KnowTransIdComponent {
   private readonly messageBox = inject(MessageBox);

@@ -36,9 +36,14 @@ export class LandRevenueApi {
    * Sends the endpoint's request at once and returns. When its reply comes, `handler` gets
    * the result list read by the endpoint's reader, applied through the modal gate so that
    * nothing changes under an open message box. A failed request is logged and `handler` is
-   * never called.
+   * never called; `onFailure`, when given, is told instead.
    */
-  fetchList<E extends EndpointName>(endpoint: E, values: QueryValues<E>, handler: ReplyHandler<EndpointRecord<E>>): void {
+  fetchList<E extends EndpointName>(
+    endpoint: E,
+    values: QueryValues<E>,
+    handler: ReplyHandler<EndpointRecord<E>>,
+    onFailure?: () => void,
+  ): void {
     const read = recordReader(endpoint);
     const row: ServiceEndpoint = SERVICE_ENDPOINTS[endpoint];
     const address = this.requestAddress(endpoint, values);
@@ -46,6 +51,8 @@ export class LandRevenueApi {
       if (list !== undefined) {
         const rows = list.map(read);
         this.gate.run(() => handler(rows));
+      } else {
+        onFailure?.();
       }
     });
   }

@@ -160,7 +160,7 @@ export class LocationCascade {
 
   /** The district list, from the current root on every screen. The RoR search screen calls this on init. */
   getDistrictData(): void {
-    this.requests.fetchList('districts', {}, (rows) => this.districtResult.set(rows));
+    this.requests.fetchList('districts', {}, (rows) => this.districtResult.set(rows), 'start-up');
   }
 
   /** Change action of the district list: runs on the user's pick only, after `selectedDistrict` holds it. */
@@ -213,7 +213,7 @@ export class LocationCascade {
   private getFinancialYears(): void {
     const endpoint = this.member.financialYears;
     if (endpoint !== undefined) {
-      this.requests.fetchList(endpoint, {}, (rows) => this.financialYearResult.set(rows));
+      this.requests.fetchList(endpoint, {}, (rows) => this.financialYearResult.set(rows), 'start-up');
     }
   }
 

@@ -62,9 +62,20 @@ function lists(root: HTMLElement): HTMLSelectElement[] {
   return Array.from(root.querySelectorAll('select'));
 }
 
+/** The text of the label that names a control, less what assistive technology skips. */
+function labelOf(control: HTMLSelectElement): string | undefined {
+  const [label, ...more] = Array.from(control.labels);
+  if (label === undefined || more.length > 0 || control.hasAttribute('aria-label')) {
+    return undefined;
+  }
+  const named = label.cloneNode(true) as HTMLElement;
+  named.querySelectorAll('[aria-hidden="true"]').forEach((hidden) => hidden.remove());
+  return named.textContent?.trim();
+}
+
 function list(root: HTMLElement, name: string): HTMLSelectElement {
-  const found = root.querySelector<HTMLSelectElement>(`select[aria-label="${name}"]`);
-  if (found === null) {
+  const found = lists(root).find((select) => labelOf(select) === name);
+  if (found === undefined) {
     throw new Error(`no list ${name}`);
   }
   return found;
@@ -81,7 +92,7 @@ function rowTexts(select: HTMLSelectElement): string[] {
 }
 
 function labels(root: HTMLElement): string[] {
-  return Array.from(root.querySelectorAll('.form-label'), (label) => label.textContent ?? '');
+  return Array.from(root.querySelectorAll('.form-label'), (label) => (label.textContent ?? '').trim());
 }
 
 describe('the location lists', () => {
@@ -89,11 +100,13 @@ describe('the location lists', () => {
     ['payment', ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'], true],
     ['transactionId', ['Financial Year :', 'District :', 'Tahasil :', 'Village :', 'Khata No :'], true],
     ['rorSearch', ['District :', 'Tahasil :', 'Village :'], false],
-  ])('on the %s screen are %j, each under its starred label', (member, names, portalLink) => {
+  ])('on the %s screen are %j, each named by its starred label and required', (member, names, portalLink) => {
     const { root } = render(member);
-    expect(lists(root).map((select) => select.getAttribute('aria-label'))).toEqual(names);
-    expect(labels(root)).toEqual(names.map((name) => `* ${name}`));
-    expect(root.querySelectorAll('.required-mark').length).toBe(names.length);
+    expect(lists(root).map(labelOf)).toEqual(names);
+    // The blank after the star is drawn, not written: written, it would begin the list's name.
+    expect(labels(root)).toEqual(names.map((name) => `*${name}`));
+    expect(lists(root).every((select) => select.getAttribute('aria-required') === 'true')).toBe(true);
+    expect(root.querySelectorAll('.required-mark[aria-hidden="true"]').length).toBe(names.length);
     expect(root.querySelector('.portal-link a')?.textContent ?? null).toBe(
       portalLink ? 'Know Your Khatiyan/RoR from Tevrin' : null,
     );

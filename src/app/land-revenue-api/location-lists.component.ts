@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
+import { FieldControl, FormFieldComponent } from '../form-field/form-field.component';
 import { LocationCascade } from './location-cascade';
 
 /**
@@ -15,7 +16,7 @@ import { LocationCascade } from './location-cascade';
   templateUrl: 'location-lists.component.html',
   styleUrl: 'location-lists.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule],
+  imports: [FormsModule, FormFieldComponent, FieldControl],
 })
 export class LocationListsComponent {
   readonly cascade = input.required<LocationCascade>();

@@ -2,8 +2,9 @@ import { EnvironmentInjector, createEnvironmentInjector, runInInjectionContext }
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS } from '../app-settings';
+import { Device } from '../platform/device';
 import { ModalGate } from '../platform/modal-gate';
-import { FakeService } from './fake-service.testing';
+import { FakeService, settled } from './fake-service.testing';
 import { ScreenRequests, screenRequests } from './screen-requests';
 
 const BASE = 'https://lr.test/';
@@ -20,10 +21,21 @@ function tahasils(name: string): string {
 
 describe('replies to one screen', () => {
   let service: FakeService;
+  let backOnline: Set<() => void>;
 
   beforeEach(() => {
+    backOnline = new Set();
+    const device: Pick<Device, 'onBackOnline'> = {
+      onBackOnline: (listener) => {
+        backOnline.add(listener);
+        return () => backOnline.delete(listener);
+      },
+    };
     TestBed.configureTestingModule({
-      providers: [{ provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'unused' } }],
+      providers: [
+        { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'unused' } },
+        { provide: Device, useValue: device },
+      ],
     });
     service = new FakeService();
     vi.stubGlobal('fetch', service.fetch);
@@ -118,5 +130,50 @@ describe('replies to one screen', () => {
     requests.fetchList('tahasils', { distCode: 'B' }, (rows) => shown.push(rows[0].oname));
     await service.last('distCode=B').answer(200, tahasils('of B'));
     expect(shown).toEqual(['of B']);
+  });
+
+  /** The device has its connection again. */
+  async function reconnect(): Promise<void> {
+    backOnline.forEach((listener) => listener());
+    await settled();
+  }
+
+  it('send a failed start-up request again once back online, and only that one', async () => {
+    const { requests } = openScreen();
+    const shown: string[] = [];
+    requests.fetchList('districts', {}, (rows) => shown.push(`districts ${rows.length}`), 'start-up');
+    requests.fetchList('paymentFinancialYears', {}, (rows) => shown.push(`years ${rows.length}`), 'start-up');
+    requests.fetchList('tahasils', { distCode: '1' }, () => shown.push('tahasils'));
+    await service.last('DistrictList').failToConnect();
+    await service.last('FinancialYr').answer(200, '{"financialYearResult":[]}');
+    await service.last('TehsilList').failToConnect();
+    expect(service.requests).toHaveLength(3);
+
+    await reconnect();
+    expect(service.requests.map((sent) => sent.address.replace(BASE, ''))).toEqual([
+      expect.stringContaining('DistrictList'),
+      expect.stringContaining('FinancialYr'),
+      expect.stringContaining('TehsilList'),
+      expect.stringContaining('DistrictList'),
+    ]);
+    await service.last('DistrictList').answer(200, '{"DistrictListResult":[{"code":"1","oname":"x"}]}');
+    await reconnect();
+    expect(service.requests).toHaveLength(4);
+    expect(shown).toEqual(['years 0', 'districts 1']);
+  });
+
+  it('send no start-up request again that a newer request took the place of, nor after the screen closed', async () => {
+    const first = openScreen();
+    first.requests.fetchList('districts', {}, () => undefined, 'start-up');
+    await service.last('DistrictList').failToConnect();
+    first.requests.fetchList('districts', {}, () => undefined);
+    const second = openScreen();
+    second.requests.fetchList('districts', {}, () => undefined, 'start-up');
+    await service.requests[2].failToConnect();
+    second.close();
+    expect(backOnline.size).toBe(1);
+
+    await reconnect();
+    expect(service.requests).toHaveLength(3);
   });
 });

@@ -4,6 +4,6 @@ import { RouterModule } from '@angular/router';
 import { ListPage } from './list.page';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ListPage }])],
+  imports: [RouterModule.forChild([{ path: '', component: ListPage, title: 'List · Tavro' }])],
 })
 export class ListPageModule {}

@@ -1,9 +1,8 @@
-import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
+import { ChangeDetectionStrategy, Component } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi } from 'ionicons/icons';
 
-import { IconComponent } from '../icon/icon.component';
-import { SideMenu } from '../side-menu/side-menu';
+import { MenuButtonComponent } from '../side-menu/menu-button.component';
 
 export interface ListItem {
   readonly title: string;
@@ -40,20 +39,14 @@ export function listItems(icons: readonly string[], random: () => number = Math.
   templateUrl: 'list.page.html',
   styleUrl: 'list.page.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IconComponent],
+  imports: [IonContent, MenuButtonComponent],
 })
 export class ListPage {
-  private readonly sideMenu = inject(SideMenu);
-
   protected readonly icons: readonly string[] = ICONS;
   protected readonly items: readonly ListItem[];
 
   constructor() {
     this.items = listItems(this.icons);
-  }
-
-  protected toggleMenu(): void {
-    this.sideMenu.toggle();
   }
 
   protected pictureOf(icon: string): string | undefined {

@@ -1,4 +1,12 @@
-import { decimalFromText, fourDecimals, isDecimalNumeral, shortestText, toFifteenDigits, wholeFromText } from './numeric-text';
+import {
+  decimalFromText,
+  fourDecimals,
+  isDecimalNumeral,
+  shortestDecimalText,
+  shortestText,
+  toFifteenDigits,
+  wholeFromText,
+} from './numeric-text';
 
 describe('reading a decimal from text', () => {
   it.each<[text: string, value: number | undefined]>([
@@ -78,6 +86,28 @@ describe('writing a number', () => {
     [-7.25, -7.25],
   ])('%d at fifteen significant digits is %d', (value, rounded) => {
     expect(toFifteenDigits(value)).toBe(rounded);
+  });
+});
+
+describe('a numeral rewritten from its own digits', () => {
+  it.each(['075101', '1.50', '.5', '6E+9', '-0.0', '+7', '12.500e-1', '0.000123', '9437000000', '3.'])(
+    '%s gives what its number would, where a double holds it exactly',
+    (numeral) => {
+      expect(shortestDecimalText(numeral)).toBe(shortestText(Number(numeral)));
+    },
+  );
+
+  it.each<[numeral: string, text: string]>([
+    ['12345678901234567891', '12345678901234567891'],
+    ['0012345678901234567891.10', '12345678901234567891.1'],
+    ['1.2345678901234567891e3', '1234.5678901234567891'],
+    ['-5e-1', '-0.5'],
+  ])('%s keeps every digit: %s', (numeral, text) => {
+    expect(shortestDecimalText(numeral)).toBe(text);
+  });
+
+  it.each(['', '.', 'e5', '1e', '12a', ' 1'])('%j is no numeral', (text) => {
+    expect(() => shortestDecimalText(text)).toThrow(RangeError);
   });
 });
 

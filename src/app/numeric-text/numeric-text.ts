@@ -50,6 +50,41 @@ export function shortestText(value: number): string {
   return String(value);
 }
 
+// A decimal numeral's sign, whole digits, fraction digits and exponent.
+const NUMERAL_PARTS = /^([+-]?)(?=\.?\d)(\d*)(?:\.(\d*))?(?:[eE]([+-]?\d+))?$/;
+
+/**
+ * A decimal numeral rewritten in its shortest plain form from its own digits: no leading or
+ * trailing zeros, the exponent worked in ("075101" gives 75101, "1.50" 1.5, "6e9" 6000000000).
+ * Below 1e21 this is what `shortestText` gives for the number the numeral reads as whenever a
+ * double holds that number exactly, but no digit is ever lost to the double's precision.
+ */
+export function shortestDecimalText(numeral: string): string {
+  const parts = NUMERAL_PARTS.exec(numeral);
+  if (parts === null) {
+    throw new RangeError(`Not a decimal numeral: ${numeral}`);
+  }
+  const [, sign, whole = '', fraction = '', exponent = '0'] = parts;
+  const allDigits = whole + fraction;
+  const significant = allDigits.replace(/^0+/, '');
+  const leadingZeros = allDigits.length - significant.length;
+  const digits = significant.replace(/0+$/, '');
+  if (digits === '') {
+    return '0';
+  }
+  // Where the point stands in `digits`, after the exponent has moved it.
+  const point = whole.length + Number(exponent) - leadingZeros;
+  let text: string;
+  if (point <= 0) {
+    text = `0.${'0'.repeat(-point)}${digits}`;
+  } else if (point >= digits.length) {
+    text = digits + '0'.repeat(point - digits.length);
+  } else {
+    text = `${digits.slice(0, point)}.${digits.slice(point)}`;
+  }
+  return sign === '-' ? `-${text}` : text;
+}
+
 /** The number at fifteen significant digits: a sum of amounts as written, without binary noise. */
 export function toFifteenDigits(value: number): number {
   return Number(faithfulDigits(value));

@@ -63,25 +63,57 @@ describe('uniform positions from 32-bit words', () => {
 });
 
 describe('captcha picture', () => {
-  it('strokes the code once on a 100 x 50 surface in 25px Georgia at x 0, baseline 30, never filled', () => {
+  /** A pen that records what is drawn; its text is `advance` pixels wide, its ink ends at `inkRight`. */
+  function recordingPen(advance: number, inkRight = advance) {
     const calls: string[] = [];
     const pen = {
       font: '10px sans-serif',
       textBaseline: 'alphabetic',
-      strokeText: (text: string, x: number, y: number) => calls.push(`stroke ${text} ${x} ${y}`),
+      lineWidth: 1,
+      scale: (x: number, y: number) => calls.push(`scale ${x} ${y}`),
+      measureText: () => ({ width: advance, actualBoundingBoxRight: inkRight }),
+      strokeText: (text: string, x: number, y: number, maxWidth?: number) =>
+        calls.push(`stroke ${text} ${x} ${y}${maxWidth === undefined ? '' : ` within ${maxWidth.toFixed(1)}`}`),
       fillText: () => calls.push('fill'),
       fillRect: () => calls.push('fill'),
     };
+    return { pen, calls };
+  }
+
+  function drawOn(pen: object, code: string, pixelRatio?: number): HTMLCanvasElement {
     const surface = document.createElement('canvas');
     vi.spyOn(surface, 'getContext').mockReturnValue(pen as unknown as CanvasRenderingContext2D);
+    drawCaptcha(surface, code, pixelRatio);
+    return surface;
+  }
 
-    drawCaptcha(surface, 'aB3dE9');
+  it('strokes the code once on a 100 x 50 surface in 25px Georgia at x 0, baseline 30, never filled', () => {
+    const { pen, calls } = recordingPen(80);
+    const surface = drawOn(pen, 'aB3dE9');
 
     expect([surface.width, surface.height]).toEqual([100, 50]);
     expect(pen.font).toBe(CAPTCHA_FONT);
     expect(pen.textBaseline).toBe('alphabetic');
-    expect(calls).toEqual(['stroke aB3dE9 0 30']);
+    expect(calls).toEqual(['scale 1 1', 'stroke aB3dE9 0 30']);
     expect(surface.getAttribute('role')).toBe('img');
     expect(surface.getAttribute('aria-label')).toBe('Captcha picture');
+  });
+
+  it.each<[name: string, advance: number, inkRight: number, stroke: string]>([
+    ['a code that fits is drawn as it is', 98, 98, 'stroke WMQHGD 0 30'],
+    ['a wider code is narrowed to end inside the surface', 110, 110, 'stroke WMQHGD 0 30 within 98.0'],
+    ['so is one whose last glyph reaches past its advance', 97, 101, 'stroke WMQHGD 0 30 within 94.1'],
+  ])('%s', (_, advance, inkRight, stroke) => {
+    const { pen, calls } = recordingPen(advance, inkRight);
+    drawOn(pen, 'WMQHGD');
+    expect(calls.at(-1)).toBe(stroke);
+  });
+
+  it("has the screen's pixels behind its 100 x 50 on a 2x screen", () => {
+    const { pen, calls } = recordingPen(80);
+    const surface = drawOn(pen, 'aB3dE9', 2);
+    expect([surface.width, surface.height]).toEqual([200, 100]);
+    expect([surface.style.width, surface.style.height]).toEqual(['100px', '50px']);
+    expect(calls[0]).toBe('scale 2 2');
   });
 });

@@ -59,20 +59,38 @@ export function createCaptchaCode(randomIndex: RandomIndex = uniformRandomIndex)
 
 /**
  * Strokes `code` on a new transparent surface of its own: outline only, in the surface's
- * default black 1-pixel stroke. Text wider than the surface is cut off at its right edge.
+ * default black 1-pixel stroke. The surface stands 100 x 50 on screen; its backing store has the
+ * screen's pixels (`pixelRatio` of them to a CSS pixel), so that the outline is drawn sharp.
  */
-export function drawCaptcha(surface: HTMLCanvasElement, code: string): void {
-  surface.width = CAPTCHA_WIDTH;
-  surface.height = CAPTCHA_HEIGHT;
+export function drawCaptcha(surface: HTMLCanvasElement, code: string, pixelRatio = 1): void {
+  surface.width = Math.round(CAPTCHA_WIDTH * pixelRatio);
+  surface.height = Math.round(CAPTCHA_HEIGHT * pixelRatio);
+  // Set through the style object, which the content policy allows, unlike a style attribute.
+  surface.style.width = `${CAPTCHA_WIDTH}px`;
+  surface.style.height = `${CAPTCHA_HEIGHT}px`;
   surface.setAttribute('role', 'img');
   surface.setAttribute('aria-label', CAPTCHA_PICTURE_NAME);
   const pen = surface.getContext('2d');
   if (pen === null) {
     return;
   }
+  pen.scale(surface.width / CAPTCHA_WIDTH, surface.height / CAPTCHA_HEIGHT);
   pen.font = CAPTCHA_FONT;
   pen.textBaseline = 'alphabetic';
-  pen.strokeText(code, 0, CAPTCHA_BASELINE_Y);
+  pen.strokeText(code, 0, CAPTCHA_BASELINE_Y, fittingWidth(pen, code));
+}
+
+/**
+ * The width to which the text is narrowed so that its outline ends inside the surface, or
+ * undefined when it fits as it is. Some codes of wide capitals ("WMQHGD") run past 100 pixels at
+ * 25 pixels; cut at the edge, their last character could not be read, and the captcha not passed.
+ */
+function fittingWidth(pen: CanvasRenderingContext2D, code: string): number | undefined {
+  const metrics = pen.measureText(code);
+  const inkWidth = Math.max(metrics.width, metrics.actualBoundingBoxRight);
+  // The outline stands half its width beyond the glyphs' right edge, and its smoothing a little more.
+  const room = CAPTCHA_WIDTH - 2 * pen.lineWidth;
+  return inkWidth > room ? (metrics.width * room) / inkWidth : undefined;
 }
 
 /** Right only when typed exactly: same characters, same case, same order, no trimming. Never typed is wrong. */

@@ -21,11 +21,16 @@ describe('number fields', () => {
     ['1e', null, ''],
     ['-', null, ''],
     ['1e999', null, ''],
+    // Sent from the digits typed: as a double, this pin would reach the page as 12345678901234567000.
+    ['12345678901234567891', 12345678901234567000, '12345678901234567891'],
+    ['00123.4500e2', 12345, '12345'],
+    ['1.5e-3', 0.0015, '0.0015'],
+    ['-0.0', -0, '0'],
   ];
 
   it.each(cases)('text %j holds %j and is sent as "%s"', (text, value, sent) => {
     expect(readNumberField(text)).toBe(value);
-    expect(numberText(readNumberField(text))).toBe(sent);
+    expect(numberText(text)).toBe(sent);
   });
 });
 

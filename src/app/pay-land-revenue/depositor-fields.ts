@@ -1,5 +1,5 @@
 import { FieldValue } from '../field-value';
-import { shortestText } from '../numeric-text/numeric-text';
+import { shortestDecimalText } from '../numeric-text/numeric-text';
 
 /**
  * How the depositor's fields hold what is typed into them.
@@ -32,9 +32,14 @@ export function readNumberField(text: FieldValue): NumberField {
   return Number.isFinite(value) ? value : null;
 }
 
-/** A number in its shortest decimal form, as sent: "075101" typed gives 75101, so no leading zero is sent. */
-export function numberText(value: NumberField): string {
-  return typeof value === 'number' ? shortestText(value) : '';
+/**
+ * The number a field's text holds, in its shortest decimal form, as sent: "075101" typed gives
+ * 75101, so no leading zero is sent. Written from the typed digits, not from the number they read
+ * as: a double keeps 15 to 17 of them, and a pasted 20-digit text must reach the page as typed.
+ * Text that holds no number is sent empty.
+ */
+export function numberText(text: FieldValue): string {
+  return text !== undefined && typeof readNumberField(text) === 'number' ? shortestDecimalText(text) : '';
 }
 
 /** The e-mail field's value never holds line breaks, nor blanks at its ends. */

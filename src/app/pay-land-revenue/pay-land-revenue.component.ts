@@ -14,6 +14,7 @@ import { IonButton } from '@ionic/angular/ion-button';
 import { IonContent } from '@ionic/angular/ion-content';
 
 import { FieldValue } from '../field-value';
+import { FieldControl, FormFieldComponent } from '../form-field/form-field.component';
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { IconComponent } from '../icon/icon.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
@@ -21,6 +22,7 @@ import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { DemandRow } from '../land-revenue-api/service-records';
+import { ModalGate } from '../platform/modal-gate';
 import { TextField } from '../platform/text-field';
 import { Timers } from '../platform/timers';
 import { ConfirmBox } from '../screen-services/confirm-box';
@@ -52,7 +54,17 @@ type Step = 'khata' | 'depositor';
   templateUrl: 'pay-land-revenue.component.html',
   styleUrl: 'pay-land-revenue.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TextField, IonContent, IonButton, IconComponent, HeaderCardComponent, LocationListsComponent],
+  imports: [
+    FormsModule,
+    TextField,
+    FormFieldComponent,
+    FieldControl,
+    IonContent,
+    IonButton,
+    IconComponent,
+    HeaderCardComponent,
+    LocationListsComponent,
+  ],
 })
 export class PayLandRevenueComponent implements AfterViewInit {
   private readonly api = inject(LandRevenueApi);
@@ -63,6 +75,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly timers = inject(Timers);
   private readonly document = inject(DOCUMENT);
+  private readonly modalGate = inject(ModalGate);
 
   protected readonly cascade = createLocationCascade('payment', {
     onKhataChosen: () => this.getDataAgainstKhataNoDetails(),
@@ -87,7 +100,8 @@ export class PayLandRevenueComponent implements AfterViewInit {
   private readonly captchaCode = signal<string | undefined>(undefined);
   protected readonly captchaVal = signal<FieldValue>(undefined);
 
-  // Second step: the depositor. Pin and mobile are held as typed and read as numbers when used.
+  // Second step: the depositor. Pin and mobile are held as typed, read as numbers by the checks, and
+  // sent as the digits typed.
   protected readonly depositerName = signal<FieldValue>(undefined);
   protected readonly relationshipRecord = signal<FieldValue>(undefined);
   protected readonly depositorAddress = signal<FieldValue>(undefined);
@@ -97,6 +111,8 @@ export class PayLandRevenueComponent implements AfterViewInit {
   private readonly depositorPin = computed(() => readNumberField(this.depositorPinText()));
   private readonly depositorMobile = computed(() => readNumberField(this.depositorMobileText()));
   private readonly districtName = signal('');
+  /** The treasury page's address while the browser would not open it: offered as a link, which a tap opens. */
+  protected readonly blockedTreasuryPage = signal<string | undefined>(undefined);
 
   protected readonly limits = {
     name: NAME_LIMIT,
@@ -120,6 +136,9 @@ export class PayLandRevenueComponent implements AfterViewInit {
       return;
     }
     const khata = { ...cascade.location(), KhataNo };
+    // Until the new khata's replies come, nothing of the khata shown before may stand under it: a
+    // request that fails would leave that khata's demand on screen, and at the consent.
+    this.clearKhataValues();
     this.loadingIndicator.show();
     // A reply without rows empties its field rather than leave another khata's tenant or area standing.
     this.requests.fetchList('tenantDetails', khata, (rows) => this.tenaNameValue.set(rows[0]?.name ?? ''));
@@ -130,6 +149,21 @@ export class PayLandRevenueComponent implements AfterViewInit {
     // An overlay of its own over the first one, each standing for its own full time.
     this.loadingIndicator.show();
     this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, (rows) => this.showDemand(rows));
+  }
+
+  private clearKhataValues(): void {
+    for (const value of [
+      this.tenaNameValue,
+      this.totalAreaValue,
+      this.waterTaxCBWR,
+      this.waterTaxFWR,
+      this.rentValue,
+      this.cessValue,
+      this.nisterCessValue,
+      this.totalAmount,
+    ]) {
+      value.set(undefined);
+    }
   }
 
   private showDemand(rows: readonly DemandRow[]): void {
@@ -177,7 +211,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
     }
     const code = createCaptchaCode();
     const surface = this.document.createElement('canvas');
-    drawCaptcha(surface, code);
+    drawCaptcha(surface, code, this.document.defaultView?.devicePixelRatio ?? 1);
     // The area holds the current captcha's picture and only that one.
     area.replaceChildren(surface);
     this.captchaCode.set(code);
@@ -201,6 +235,11 @@ export class PayLandRevenueComponent implements AfterViewInit {
 
   /** "Proceed to Pay": the depositor's checks, then the consent and the hand-off. */
   protected paymentInfoForm(): void {
+    // The boxes are modal from the tap that asks for them: a second tap of a double tap, which
+    // comes while the box is still being opened, would ask the consent twice and open the page twice.
+    if (this.modalGate.isHolding()) {
+      return;
+    }
     const message = depositorMessage({
       depositerName: this.depositerName(),
       relationshipRecord: this.relationshipRecord(),
@@ -227,34 +266,21 @@ export class PayLandRevenueComponent implements AfterViewInit {
       treasuryPairs({
         ...this.cascade.choices(),
         depositerName: this.depositerName(),
-        depositorMobile: this.depositorMobile(),
+        depositorMobileText: this.depositorMobileText(),
         depositorEmail: this.depositorEmail(),
         districtName: this.districtName(),
         depositorAddress: this.depositorAddress(),
-        depositorPin: this.depositorPin(),
+        depositorPinText: this.depositorPinText(),
         relationshipRecord: this.relationshipRecord(),
       }),
     );
     await this.resolveAfter2Seconds();
     // Opened even when the user has left the screen during the wait: the payment was agreed to.
-    this.externalBrowser.open(address);
+    this.blockedTreasuryPage.set(this.externalBrowser.open(address) ? undefined : address);
   }
 
   /** The screen stays usable meanwhile: another press runs the checks and the consent again. */
   private resolveAfter2Seconds(): Promise<void> {
     return this.timers.wait(CONSENT_WAIT_MS);
-  }
-
-  /** The enter key in a text field of a step submits that step; on a list or a button it keeps its own meaning. */
-  protected submitOnEnter(event: Event, step: Step): void {
-    if (!(event instanceof KeyboardEvent) || event.isComposing || event.repeat || !(event.target instanceof HTMLInputElement)) {
-      return;
-    }
-    event.preventDefault();
-    if (step === 'khata') {
-      this.logForm();
-    } else {
-      this.paymentInfoForm();
-    }
   }
 }

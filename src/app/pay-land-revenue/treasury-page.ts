@@ -1,6 +1,6 @@
 import { FieldValue } from '../field-value';
 import { LocationOption } from '../land-revenue-api/service-records';
-import { NumberField, numberText } from './depositor-fields';
+import { numberText } from './depositor-fields';
 
 /** The treasury's payment page on the land-revenue site. */
 export const TREASURY_PAGE = 'ApiToTreasurytest.aspx';
@@ -24,11 +24,13 @@ export interface TreasuryHandOff {
   readonly selectedKhataNo: FieldValue;
   readonly finyear: FieldValue;
   readonly depositerName: FieldValue;
-  readonly depositorMobile: NumberField;
+  /** The mobile field's text, as typed. */
+  readonly depositorMobileText: FieldValue;
   readonly depositorEmail: FieldValue;
   readonly districtName: string;
   readonly depositorAddress: FieldValue;
-  readonly depositorPin: NumberField;
+  /** The pin field's text, as typed. */
+  readonly depositorPinText: FieldValue;
   readonly relationshipRecord: FieldValue;
 }
 
@@ -41,12 +43,12 @@ export function treasuryPairs(handOff: TreasuryHandOff): ReadonlyArray<readonly 
     ['Khatano', handOff.selectedKhataNo],
     ['financialCd', handOff.finyear],
     ['depositedBy', handOff.depositerName],
-    ['contactNo', numberText(handOff.depositorMobile)],
+    ['contactNo', numberText(handOff.depositorMobileText)],
     ['emailId', handOff.depositorEmail],
     ['district', handOff.districtName],
     ['depositorAddress', handOff.depositorAddress],
     ['IPAdrs', CLIENT_ADDRESS],
-    ['pinCode', numberText(handOff.depositorPin)],
+    ['pinCode', numberText(handOff.depositorPinText)],
     ['relationRTO', handOff.relationshipRecord],
   ];
 }

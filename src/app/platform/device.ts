@@ -21,14 +21,20 @@ export abstract class Device {
 
   abstract exitApp(): void;
 
-  /** Opens `address` in the system browser, outside the app, with its address bar. */
-  abstract openInSystemBrowser(address: string): void;
+  /**
+   * Opens `address` in the system browser, outside the app, with its address bar. False when the
+   * page could not be opened: a web browser opens a new window only for a tap just made.
+   */
+  abstract openInSystemBrowser(address: string): boolean;
 
   /** True inside the native shell, whose files are on the device; false in a web browser. */
   abstract readonly isNativeShell: boolean;
 
   /** Whether the device has a network connection, as the device itself reports it. */
   abstract readonly online: Signal<boolean>;
+
+  /** Tells `listener` each time the connection returns, until the returned function is called. */
+  abstract onBackOnline(listener: () => void): () => void;
 
   /** Loads the app afresh, as its newest version. */
   abstract reload(): void;
@@ -58,6 +64,14 @@ class CapacitorDevice extends Device {
     if (this.isNativeShell) {
       void plugins().then((device) => device.passBackButtonToPage());
     }
+  }
+
+  override onBackOnline(listener: () => void): () => void {
+    // Told after `online` has changed: its own listener came first. A listener of its own each
+    // time, so that one given twice is also taken off twice.
+    const own = (): void => listener();
+    window.addEventListener('online', own);
+    return () => window.removeEventListener('online', own);
   }
 
   override async whenReady(): Promise<void> {
@@ -90,13 +104,22 @@ class CapacitorDevice extends Device {
     window.close();
   }
 
-  override openInSystemBrowser(address: string): void {
+  override openInSystemBrowser(address: string): boolean {
     if (this.isNativeShell) {
       void plugins().then((device) => device.openInBrowser(address));
-      return;
+      return true;
     }
-    // A new tab of its own each time; the opened page gets no handle on the app's window.
-    window.open(address, '_blank', 'noopener');
+    // Browsers block a window that no recent tap asked for (in Chromium, one more than about 5 s
+    // after it), so a reply that came slowly would open nothing and say nothing. The window given
+    // back tells: none when blocked. So it is not opened with "noopener", which gives none back
+    // either way; the page gets no handle on the app's window all the same, as the handle is cut
+    // before the page has loaded.
+    const opened = window.open(address, '_blank');
+    if (opened === null) {
+      return false;
+    }
+    opened.opener = null;
+    return true;
   }
 
   override reload(): void {

@@ -19,6 +19,11 @@ export class ModalGate {
     }
   }
 
+  /** Whether a box is open, or being opened: from the call of `hold` until the box has closed. */
+  isHolding(): boolean {
+    return this.openBoxes > 0;
+  }
+
   /** Keeps the gate shut for as long as `box` is open. */
   async hold<T>(box: () => Promise<T>): Promise<T> {
     this.openBoxes++;

@@ -32,6 +32,19 @@ describe('the SVG policy', () => {
     ['an animation that rewrites an address', '<svg><animate attributeName="href" to="javascript:alert(1)"/></svg>'],
     ['an encoded script address', '<svg><a href="javascript&#58;alert(1)"></a></svg>'],
     ['another inline picture', 'data:image/svg+xml;utf8,<img src="x" onerror="alert(1)">'],
+    ['a form between two icons', `${ICON_FILE}<form action="https://elsewhere.example/"><button>Pay</button></form>${ICON_FILE}`],
+    [
+      'a refresh between two icons',
+      `${ICON_FILE}<meta http-equiv="refresh" content="0;url=https://elsewhere.example/">${ICON_FILE}`,
+    ],
+    ['a style between two icons', `${ICON_FILE}<style>body { display: none }</style>${ICON_FILE}`],
+    ['a style inside the icon', '<svg><style>body { display: none }</style><path d="M0 0"/></svg>'],
+    [
+      'an HTML element that leaves the icon as parsed',
+      '<svg><meta http-equiv="refresh" content="0;url=https://elsewhere.example/"></svg>',
+    ],
+    ['an icon inside the icon', '<svg><svg><path d="M0 0"/></svg></svg>'],
+    ['a comment hiding markup', '<svg><!--><img src=x>--><path d="M0 0"/></svg>'],
   ])('refuses %s', (_description, input) => {
     expect(() => svgMarkupOnly(input)).toThrow(/tavro-svg policy lets through SVG markup only/);
   });

@@ -3,8 +3,8 @@
  * its content policy names. The one code that writes markup is the icon set's element (the
  * toolkit's toast brings it along; no screen draws it any more), which parses and cleans each SVG
  * icon through `DOMParser` and `innerHTML` with plain strings; the browser hands such strings to
- * the policy named "default". That policy passes them to `tavro-svg`, which lets SVG markup through
- * and refuses everything else; script and script addresses it never makes.
+ * the policy named "default". That policy passes them to `tavro-svg`, which lets through one icon's
+ * SVG element and refuses everything else; script and script addresses it never makes.
  */
 
 /** The name the content policy's `trusted-types` directive lists for the icon policy. */
@@ -12,15 +12,18 @@ export const SVG_POLICY_NAME = 'tavro-svg';
 
 // The icon set hands the whole address of an inline icon to DOMParser.
 const INLINE_ICON_PREFIX = /^data:image\/svg\+xml;utf8,/;
-const ONE_SVG_ELEMENT = /^\s*<svg[\s>][\s\S]*<\/svg>\s*$/i;
-// Whatever in SVG can run script, load a document or change an address: none of it is in an icon.
-const ACTIVE_CONTENT =
-  /<\s*(script|foreignobject|iframe|embed|object|a|use|image|animate|set|handler|listener)\b|[\s/"'](on[a-z]+|href|xlink:href)\s*=|javascript:|&#/i;
+// One <svg> element whose every tag is one of an icon's shapes. Anything else inside an <svg> may
+// act: a <style> applies to the page, and an HTML element such as <meta> leaves the SVG as the page
+// parses it; beside it, any markup at all.
+const ONE_ICON =
+  /^\s*<svg[\s>][^<]*(?:<\/?(?:g|path|circle|ellipse|rect|line|polyline|polygon|title|desc)[\s/>][^<]*)*<\/svg>\s*$/i;
+// Whatever in an attribute can run script or change an address: none of it is in an icon.
+const ACTIVE_ATTRIBUTE = /[\s/"'](on[a-z]+|href|xlink:href)\s*=|javascript:|&#/i;
 
-/** The SVG markup in `input`, or a refusal: only one active-content-free `<svg>` element passes. */
+/** The SVG markup in `input`, or a refusal: only one `<svg>` element of shapes, without active content, passes. */
 export function svgMarkupOnly(input: string): string {
   const markup = input.replace(INLINE_ICON_PREFIX, '');
-  if (!ONE_SVG_ELEMENT.test(markup) || ACTIVE_CONTENT.test(markup)) {
+  if (!ONE_ICON.test(markup) || ACTIVE_ATTRIBUTE.test(markup)) {
     throw new TypeError(`The ${SVG_POLICY_NAME} policy lets through SVG markup only; refused: ${excerpt(input)}`);
   }
   return markup;

@@ -39,8 +39,10 @@ function openScreen(): Screen {
     opened,
     messages,
     type: (text) => {
-      const field = root.querySelector<HTMLInputElement>('input[aria-label="Number :"]');
-      if (field === null) {
+      const field = Array.from(root.querySelectorAll('input')).find(
+        (input) => input.labels?.[0]?.textContent?.trim() === 'Number :',
+      );
+      if (field === undefined) {
         throw new Error('no "Number : " field');
       }
       // What the field does on each key press: take the text, then tell.
@@ -52,7 +54,13 @@ function openScreen(): Screen {
       if (found === undefined) {
         throw new Error(`no "${button}" button`);
       }
-      found.click();
+      // The toolkit's submit button submits its form through a native button of its own, which
+      // the toolkit adds only in a browser.
+      if (found.getAttribute('type') === 'submit') {
+        found.closest('form')?.requestSubmit();
+      } else {
+        found.click();
+      }
     },
   };
 }

@@ -5,6 +5,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { FieldValue } from '../field-value';
+import { FieldControl, FormFieldComponent } from '../form-field/form-field.component';
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
 import { screenRequests } from '../land-revenue-api/screen-requests';
@@ -23,7 +24,7 @@ export const RECEIPT_DOWNLOAD_PAGE = 'ReceiptDownload.aspx';
   templateUrl: 'rent-receipt.component.html',
   styleUrl: 'rent-receipt.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [FormsModule, TextField, IonContent, IonButton, HeaderCardComponent],
+  imports: [FormsModule, TextField, FormFieldComponent, FieldControl, IonContent, IonButton, HeaderCardComponent],
 })
 export class RentReceiptComponent {
   private readonly api = inject(LandRevenueApi);
@@ -34,6 +35,9 @@ export class RentReceiptComponent {
 
   /** The field's text; not set until the field first receives input (ngModel takes it on each input). */
   protected readonly transactionIdData = signal<FieldValue>(undefined);
+
+  /** The receipt's address while the browser would not open it: offered as a link, which a tap opens. */
+  protected readonly blockedReceipt = signal<string | undefined>(undefined);
 
   /** "View". Each press that passes the check asks again; the field keeps its text whatever comes back. */
   protected async getTransactionDetailsData(): Promise<void> {
@@ -59,6 +63,7 @@ export class RentReceiptComponent {
       return;
     }
     // The ID the service returned, not the text typed: the page serves the service's record.
-    this.externalBrowser.open(this.api.pageAddress(RECEIPT_DOWNLOAD_PAGE, [['TransactionId', first.TransactionsID]]));
+    const address = this.api.pageAddress(RECEIPT_DOWNLOAD_PAGE, [['TransactionId', first.TransactionsID]]);
+    this.blockedReceipt.set(this.externalBrowser.open(address) ? undefined : address);
   }
 }

@@ -1,4 +1,5 @@
-import { ChangeDetectionStrategy, Component, afterNextRender, inject, viewChild } from '@angular/core';
+import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { NavigationEnd, Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { NavController } from '@ionic/angular/nav-controller';
 
@@ -26,18 +27,37 @@ export class SideMenuComponent {
   private readonly menu = viewChild.required(IonMenu);
 
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
+  /** The shown screen's address without its query, as the entries' addresses are written. */
+  protected readonly currentPath = signal('');
 
   constructor() {
     const sideMenu = inject(SideMenu);
     afterNextRender(() => sideMenu.attach(this.menu()));
+    // The router's own link directives would put their code, and the router's with it, in the start bundle.
+    const router = inject(Router);
+    const pathOf = (url: string) => url.split(/[?#]/, 1)[0];
+    this.currentPath.set(pathOf(router.url));
+    const navigations = router.events.subscribe((event) => {
+      if (event instanceof NavigationEnd) {
+        this.currentPath.set(pathOf(event.urlAfterRedirects));
+      }
+    });
+    inject(DestroyRef).onDestroy(() => navigations.unsubscribe());
   }
 
   protected iconOf(page: AppPage): IconName | undefined {
     return Object.hasOwn(MENU_ICONS, page.icon) ? MENU_ICONS[page.icon] : undefined;
   }
 
-  /** A menu entry: the menu closes (where it slid in over the screen) and the entry's screen opens. */
-  protected openPage(page: AppPage): void {
+  /**
+   * A menu entry: the menu closes (where it slid in over the screen) and the entry's screen opens as
+   * the only one. A click with a modifier key is the browser's (a new tab or window).
+   */
+  protected openPage(page: AppPage, event: MouseEvent): void {
+    if (event.button !== 0 || event.ctrlKey || event.metaKey || event.shiftKey || event.altKey) {
+      return;
+    }
+    event.preventDefault();
     void this.menu().close();
     void this.navController.navigateRoot(page.url);
   }

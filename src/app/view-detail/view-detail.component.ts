@@ -4,7 +4,7 @@ import { IonContent } from '@ionic/angular/ion-content';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
 import { QueryValues } from '../land-revenue-api/land-revenue-api';
-import { screenRequests } from '../land-revenue-api/screen-requests';
+import { RequestKind, screenRequests } from '../land-revenue-api/screen-requests';
 import { PageType, decodeViewDetailParameters } from '../ror-parameters/ror-parameters';
 import { BackPageValues, FrontPageValues, PageHead, backPageValues, frontPageValues, headOf } from './page-values';
 import { RorBackPageComponent } from './ror-back-page.component';
@@ -55,43 +55,54 @@ export class ViewDetailComponent implements OnInit {
   protected readonly back = signal<BackPageValues | undefined>(undefined);
 
   ngOnInit(): void {
-    this.showPage(this.selected_button_type);
+    // The page the screen opens on is its own start-up request; a page button's is the user's.
+    this.showPage(this.selected_button_type, 'start-up');
   }
 
   /** The page buttons under the forms. The button type the screen was opened with stays as it was. */
   protected openDetailsWithQueryParams(pageType: PageType): void {
-    this.showPage(pageType);
+    this.showPage(pageType, 'asked');
   }
 
-  private showPage(pageType: string | undefined): void {
+  private showPage(pageType: string | undefined, kind: RequestKind): void {
     // The form switches at once; its values follow when the reply comes.
     if (pageType === 'FRONT') {
-      this.get_detail();
+      this.get_detail(kind);
       this.shownPage.set('FRONT');
     } else {
-      this.get_detail_backROR();
+      this.get_detail_backROR(kind);
       this.shownPage.set('BACK');
     }
   }
 
-  private get_detail(): void {
-    this.requests.fetchList('rorFirstPage', this.khata(), (records) => {
-      const record = records[0];
-      if (record !== undefined) {
-        this.head.set(headOf(record));
-        this.front.set(frontPageValues(record));
-      }
-    });
+  private get_detail(kind: RequestKind): void {
+    this.requests.fetchList(
+      'rorFirstPage',
+      this.khata(),
+      (records) => {
+        const record = records[0];
+        if (record !== undefined) {
+          this.head.set(headOf(record));
+          this.front.set(frontPageValues(record));
+        }
+      },
+      kind,
+    );
   }
 
-  private get_detail_backROR(): void {
-    this.requests.fetchList('rorSecondPage', this.khata(), (rows) => {
-      this.back.set(backPageValues(rows));
-      const first = rows[0];
-      if (first !== undefined) {
-        this.head.set(headOf(first));
-      }
-    });
+  private get_detail_backROR(kind: RequestKind): void {
+    this.requests.fetchList(
+      'rorSecondPage',
+      this.khata(),
+      (rows) => {
+        this.back.set(backPageValues(rows));
+        const first = rows[0];
+        if (first !== undefined) {
+          this.head.set(headOf(first));
+        }
+      },
+      kind,
+    );
   }
 
   private khata(): QueryValues<'rorFirstPage'> {

@@ -4,6 +4,6 @@ import { RouterModule } from '@angular/router';
 import { ViewDetailComponent } from './view-detail.component';
 
 @NgModule({
-  imports: [RouterModule.forChild([{ path: '', component: ViewDetailComponent }])],
+  imports: [RouterModule.forChild([{ path: '', component: ViewDetailComponent, title: 'Know Your Khatian/ROR · Tavro' }])],
 })
 export class ViewDetailModule {}

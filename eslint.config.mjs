@@ -63,6 +63,17 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.node } },
   },
   {
+    // The build's own steps (CommonJS, the form Angular's CLI loads a builder in) and their tests; the
+    // steps are type-checked too (tsconfig.tools.json).
+    files: ['tools/**/*.cjs', 'tools/**/*.mjs'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { globals: { ...globals.node } },
+  },
+  {
+    files: ['tools/**/*.cjs'],
+    languageOptions: { sourceType: 'commonjs' },
+  },
+  {
     // Functions these two hand to page.evaluate and addInitScript run in the browser page.
     files: ['scripts/bench.mjs', 'scripts/render-art.mjs'],
     languageOptions: { globals: { ...globals.browser } },

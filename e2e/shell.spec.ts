@@ -91,9 +91,7 @@ test.describe('start-up and routes', () => {
 });
 
 test.describe('files', () => {
-  test('every script comes from the page, a lazy import of the start bundle or a preload link, never a chunk that imports it', async ({
-    page,
-  }) => {
+  test("a screen's files come from the page or its preload links, never from a chunk that imports them", async ({ page }) => {
     // Who asked for each script: a chunk that names another (an import statement, or a lazy import
     // of a chunk that itself came lazily) makes the browser wait for it before it asks.
     const askedBy = new Map<string, string>();
@@ -103,19 +101,26 @@ test.describe('files', () => {
     });
     await cdp.send('Network.enable');
 
-    // The splash screen, home, the menu with its gesture, and a form screen with its toolkit parts.
+    // The splash screen, home and the menu, then a form screen with its toolkit parts, whose files
+    // are watched from the moment it is chosen.
     await page.goto('/');
     await page.getByRole('button', { name: 'Skip' }).click();
     await openMenu(page);
+    await page.waitForLoadState('networkidle');
+    const startBundle = [...askedBy.keys()].find((script) => /^\/main-[\w-]+\.js$/.test(script));
+    expect(startBundle).toBeDefined();
+    askedBy.clear();
     await page.locator('ion-menu').getByRole('link', { name: 'pay-land-revenue', exact: true }).click();
     await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
     await page.waitForLoadState('networkidle');
 
-    const startBundle = [...askedBy.keys()].find((script) => /^\/main-[\w-]+\.js$/.test(script));
-    expect(startBundle).toBeDefined();
-    const askedByAChunk = [...askedBy].filter(([, by]) => /\.js$/.test(by) && new URL(by).pathname !== startBundle);
+    // What the start page lists for the screen, which the app asks for as the screen starts loading.
+    const lists = JSON.parse((await page.locator('#screen-files').textContent()) ?? '{}') as Record<string, string[]>;
+    const listed = new Set(lists['pay-land-revenue'].map((file) => `/${file}`));
+    const forTheScreen = [...askedBy].filter(([script]) => listed.has(script));
+    expect(forTheScreen.length).toBeGreaterThan(3);
+    const askedByAChunk = forTheScreen.filter(([, by]) => /\.js$/.test(by) && new URL(by).pathname !== startBundle);
     expect(askedByAChunk).toEqual([]);
-    expect(askedBy.size).toBeGreaterThan(20);
   });
 });
 
@@ -224,8 +229,10 @@ test.describe('start page', () => {
     for (const address of [...FORM_SCREENS.map(([address]) => address), '/home', '/download-rent-receipt']) {
       await page.goto(address);
       await expect(startScreen(page)).toBeVisible();
-      // No button or link, and no glyph of one: the receipt download screen's back arrow keeps its place, empty.
-      await expect(startScreen(page).locator('button, a, svg *'), address).toHaveCount(0);
+      // No button or link is seen, nor a glyph of one: each keeps its place, hidden, until the app draws it.
+      for (const control of await startScreen(page).locator('button, a, svg').all()) {
+        await expect(control, address).toBeHidden();
+      }
     }
     await context.close();
   });

@@ -6,10 +6,9 @@
 // Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--language or] [--no-lighthouse] [--save DIR]
 // Run it in a network namespace of its own: the stand-in takes port 4300, which the build points at.
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
@@ -17,6 +16,7 @@ import lighthouse from 'lighthouse';
 import { startStandIn } from '../stand-in/server.mjs';
 import { QUIET_CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { serveApp } from './serve-app.mjs';
+import { START_BUDGET_GZIP, closure as filesWithImports, sizes as fileSizes, startFiles, total } from './start-files.mjs';
 
 const OUT = 'dist/bench';
 const ROOT = join(OUT, 'browser');
@@ -74,37 +74,18 @@ if (build.status !== 0) {
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
-const sizes = (file) => {
-  const content = readFileSync(join(ROOT, file));
-  return { raw: content.length, gzip: gzipSync(content, { level: 9 }).length, br: brotliCompressSync(content).length };
-};
-const staticImports = (file) =>
-  [...readFileSync(join(ROOT, file), 'utf8').matchAll(/(?:import|export)\s*(?:[^'"();]*?from\s*)?["']\.\/([^"']+\.js)["']/g)].map(
-    (match) => match[1],
-  );
-const closure = (entries) => {
-  const seen = new Set();
-  const pending = [...entries];
-  while (pending.length > 0) {
-    const file = pending.pop();
-    if (!seen.has(file)) {
-      seen.add(file);
-      pending.push(...staticImports(file));
-    }
-  }
-  return seen;
-};
+const sizes = (file) => fileSizes(ROOT, file);
+const closure = (entries) => filesWithImports(ROOT, entries);
 
 // What index.html asks for before anything is shown: its scripts and style sheets and what they import.
-const index = readFileSync(join(ROOT, 'index.html'), 'utf8');
-const referenced = [...new Set([...index.matchAll(/(?:src|href)="([^"]+\.(?:js|css))"/g)].map((match) => match[1]))];
-const initialJs = closure(referenced.filter((file) => file.endsWith('.js')));
-const initialCss = referenced.filter((file) => file.endsWith('.css'));
-const total = (a, b) => ({ raw: a.raw + b.raw, gzip: a.gzip + b.gzip, br: a.br + b.br });
-const initial = [...initialJs, ...initialCss].map(sizes).reduce(total);
+const { js: initialJs, css: initialCss, size: initial } = startFiles(ROOT);
 
 console.log(
   `Initial JS+CSS: ${kb(initial.raw)} raw, ${kb(initial.gzip)} gzip, ${kb(initial.br)} Brotli (${initialJs.size} JS files, ${initialCss.length} CSS)`,
+);
+const spare = START_BUDGET_GZIP - initial.gzip;
+console.log(
+  `  ${initial.gzip} B gzip against the budget of ${START_BUDGET_GZIP} B (scripts/start-files.mjs): ${spare >= 0 ? `${spare} B to spare` : `${-spare} B OVER`}`,
 );
 
 // A screen costs its own chunk plus whatever it imports that start-up has not loaded already.

@@ -1,30 +1,26 @@
+// @ts-check
 // `ng build`: Angular's application builder, refusing a build whose site addresses are not secure,
 // writing the land-revenue site's origin and the hashes of the start page's inline scripts into its
 // content policy (see content-policy.cjs), splitting the toolkit's barrels so that they carry no lazy
 // code into the start bundle (see barrels.cjs), listing each screen's files in the start page (see
-// screen-files.cjs), writing the form screens' own start pages (see start-screens.cjs), asking for
-// each lazily imported chunk's imports along with it (see import-preloads.cjs) and marking the app's
-// scripts for eager compilation (see compile-hints.cjs).
-const { readFile, rm, writeFile } = require('node:fs/promises');
+// screen-files.cjs), writing the screens' own start pages (see start-screens.cjs) and marking the
+// app's scripts for eager compilation (see compile-hints.cjs). Each of these steps can be turned off for a
+// measurement (build-steps.cjs); what it uses of Angular's build beyond its options is in
+// angular-internals.cjs, the chunk optimizer's switch among it.
+const { readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
 
-// The build's chunk optimizer merges the many small chunks that code splitting leaves into a few
-// larger ones: on a phone network each file of the start path costs a request and each level of
-// imports a round trip, which the bytes alone do not show. Angular reads the switch from the
-// environment once, when its builder is first loaded, so it is set before that.
-process.env['NG_BUILD_OPTIMIZE_CHUNKS'] ??= '1';
-const { buildApplication } = require('@angular/build');
-const { augmentAppWithServiceWorker } = require('@angular/build/private');
-
+// First: it sets the chunk optimizer's switch before Angular's build is loaded.
+const { augmentAppWithServiceWorker, buildApplication, readMetafile } = require('./angular-internals.cjs');
+const { stepsOff } = require('./build-steps.cjs');
 const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
-const { preloadImports } = require('./import-preloads.cjs');
-const { routeTable, screenFiles, startFiles, startPathFiles, withScreenFiles } = require('./screen-files.cjs');
+const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 const { fileIn, odiaTexts, withStartScript, withStartTexts } = require('./start-languages.cjs');
-const { writeStartScreens } = require('./start-screens.cjs');
+const { APP_FOLDER, withPaintedComponents, writeStartScreens } = require('./start-screens.cjs');
 
 /** The route table whose screens the start page lists, in the project's folder. */
 const ROUTE_TABLE = 'src/app/app-routing.module.ts';
@@ -32,70 +28,87 @@ const ROUTE_TABLE = 'src/app/app-routing.module.ts';
 /** The module of the app's Odia table, which a start in Odia asks for at once (from the project's folder). */
 const ODIA_TABLE = 'src/app/language/odia-texts.ts';
 
+/** @typedef {import('@angular/build').ApplicationBuilderOptions} Options */
+
 // The options are those of Angular's builder, checked against its own schema (linked beside this file).
-module.exports = createBuilder(async function* (options, context) {
-  let addresses;
-  try {
-    addresses = siteAddresses(options.define);
-  } catch (error) {
-    if (!(error instanceof SettingsError)) throw error;
-    yield { success: false, error: error.message };
-    return;
-  }
-  const output = browserOutput(options, context.workspaceRoot);
-  const { root } = await context.getProjectMetadata(context.target.project);
-  const projectRoot = path.join(context.workspaceRoot, String(root ?? ''));
-  // The worker's manifest holds a hash of every file, so it is made here, after the hints are in.
-  const { serviceWorker } = options;
-  // The build's metafile (stats.json) tells which chunks each screen loads.
-  const builds = buildApplication({ ...options, serviceWorker: false, statsJson: true }, context, {
-    codePlugins: [barrelsSplit()],
-    indexHtmlTransformer: async (html) => withInlineScriptHashes(withServiceOrigin(html, addresses.service)),
-  });
-  for await (const result of builds) {
-    if (result.success && output.index) {
-      try {
-        const routeTableFile = path.join(projectRoot, ROUTE_TABLE);
-        const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, context.workspaceRoot);
-        const metafile = await readMetafile(output, options.statsJson);
-        const { startPath, routeChunks } = await listScreenFiles(output, routes, metafile);
-        // After the lists, which the screens' start pages then carry too.
-        const indexFile = path.join(output.folder, output.index);
-        const startPages = await writeStartScreens(indexFile, routes.screens, context.workspaceRoot);
-        await writeStartTexts(
-          indexFile,
-          startPages.map((routePath) => path.join(output.folder, routePath, output.index)),
-          { folder: output.folder, metafile, workspaceRoot: context.workspaceRoot },
-        );
-        await preloadImports(output.folder, metafile, startPath, routeChunks);
-        await hintScripts(output.folder);
-        if (serviceWorker) {
-          await augmentAppWithServiceWorker(
-            projectRoot,
-            context.workspaceRoot,
-            output.folder,
-            options.baseHref ?? '/',
-            typeof serviceWorker === 'string' ? serviceWorker : undefined,
-          );
-        }
-      } catch (error) {
-        yield { success: false, error: error instanceof Error ? error.message : String(error) };
-        continue;
-      }
+module.exports = createBuilder(
+  /**
+   * @param {Options} options
+   * @param {import('@angular-devkit/architect').BuilderContext} context
+   */
+  async function* (options, context) {
+    const off = stepsOff();
+    let addresses;
+    try {
+      addresses = siteAddresses(options.define);
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      yield { success: false, error: error.message };
+      return;
     }
-    yield result;
-  }
-});
+    const service = addresses.service;
+    const output = browserOutput(options, context.workspaceRoot);
+    const project = context.target?.project;
+    if (project === undefined) throw new Error('The application builder runs for a project’s target only.');
+    const { root } = await context.getProjectMetadata(project);
+    const projectRoot = path.join(context.workspaceRoot, String(root ?? ''));
+    // The worker's manifest holds a hash of every file, so it is made here, after the hints are in.
+    const { serviceWorker } = options;
+    // The build's metafile (its stats file) tells which chunks each screen loads.
+    const builds = buildApplication({ ...options, serviceWorker: false, statsJson: true }, context, {
+      codePlugins: off.has('barrels') ? [] : [barrelsSplit()],
+      indexHtmlTransformer: async (html) =>
+        withInlineScriptHashes(withServiceOrigin(withPaintedComponents(html, path.join(projectRoot, APP_FOLDER)), service)),
+    });
+    for await (const result of builds) {
+      if (result.success && output.index) {
+        try {
+          const routeTableFile = path.join(projectRoot, ROUTE_TABLE);
+          const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, context.workspaceRoot);
+          const metafile = await readMetafile(output.base, options.statsJson === true);
+          const indexFile = path.join(output.folder, output.index);
+          if (!off.has('screen-files')) await listScreenFiles(indexFile, routes, metafile);
+          // After the lists, which the screens' start pages then carry too.
+          const startPages = off.has('start-screens')
+            ? []
+            : await writeStartScreens(indexFile, routes.screens, context.workspaceRoot);
+          await writeStartTexts(
+            indexFile,
+            startPages.map((routePath) => path.join(output.folder, routePath, output.index ?? 'index.html')),
+            { folder: output.folder, metafile, workspaceRoot: context.workspaceRoot },
+          );
+          if (!off.has('compile-hints')) await hintScripts(output.folder);
+          if (serviceWorker) {
+            await augmentAppWithServiceWorker(
+              projectRoot,
+              context.workspaceRoot,
+              output.folder,
+              options.baseHref ?? '/',
+              typeof serviceWorker === 'string' ? serviceWorker : undefined,
+            );
+          }
+        } catch (error) {
+          yield { success: false, error: error instanceof Error ? error.message : String(error) };
+          continue;
+        }
+      }
+      yield result;
+    }
+  },
+);
 
 /**
  * Lists in the start page `indexFile` and in the screens' own `startPages` (files in `folder`) the Odia
  * of what their start paints; the screens' pages get index.html's start script.
+ * @param {string} indexFile
+ * @param {string[]} startPages
+ * @param {{ folder: string, metafile: import('esbuild').Metafile, workspaceRoot: string }} where
  */
 async function writeStartTexts(indexFile, startPages, { folder, metafile, workspaceRoot }) {
   const texts = await odiaTexts(workspaceRoot);
   const index = await readFile(indexFile, 'utf8');
   // The table's chunk and what it imports, as a screen's files are listed.
-  const { table } = screenFiles(metafile, { screens: [['table', ODIA_TABLE]], redirects: [] }, startFiles(index));
+  const { table } = screenFiles(metafile, { screens: new Map([['table', ODIA_TABLE]]), redirects: new Map() }, startFiles(index));
   await writeFile(indexFile, await withStartTexts(index, texts, fileIn(folder), table));
   for (const page of startPages) {
     const html = withStartScript(await readFile(page, 'utf8'), index);
@@ -103,32 +116,24 @@ async function writeStartTexts(indexFile, startPages, { folder, metafile, worksp
   }
 }
 
-/** The build's metafile; its file (stats.json) goes again unless it was asked for. */
-async function readMetafile(output, keepStats) {
-  const statsFile = path.join(output.base, 'stats.json');
-  const metafile = JSON.parse(await readFile(statsFile, 'utf8'));
-  if (!keepStats) await rm(statsFile);
-  return metafile;
+/**
+ * Writes each screen's files into the start page.
+ * @param {string} indexFile
+ * @param {import('./screen-files.cjs').Routes} routes
+ * @param {import('esbuild').Metafile} metafile
+ */
+async function listScreenFiles(indexFile, routes, metafile) {
+  const html = await readFile(indexFile, 'utf8');
+  await writeFile(indexFile, withScreenFiles(html, screenFiles(metafile, routes, startFiles(html))));
 }
 
 /**
- * Writes each screen's files into the start page. Resolves to the files that the start page loads,
- * and the routes' own chunks, which head the lists.
+ * Where the build writes the browser's files, and its start page (none when `index` is off).
+ * @param {Pick<Options, 'outputPath' | 'index'>} options
+ * @param {string} workspaceRoot
  */
-async function listScreenFiles(output, routes, metafile) {
-  const indexFile = path.join(output.folder, output.index);
-  const html = await readFile(indexFile, 'utf8');
-  const startPageFiles = startFiles(html);
-  const lists = screenFiles(metafile, routes, startPageFiles);
-  await writeFile(indexFile, withScreenFiles(html, lists));
-  return {
-    startPath: startPathFiles(metafile, startPageFiles),
-    routeChunks: new Set(Object.values(lists).map(([routeChunk]) => routeChunk)),
-  };
-}
-
-/** Where the build writes the browser's files, and its start page (none when `index` is off). */
 function browserOutput({ outputPath, index }, workspaceRoot) {
+  if (outputPath === undefined) throw new Error('The build needs an `outputPath` (angular.json).');
   const { base, browser = 'browser' } = typeof outputPath === 'string' ? { base: outputPath } : outputPath;
   return {
     base: path.resolve(workspaceRoot, base),

@@ -1,3 +1,4 @@
+// @ts-check
 // Keeps the toolkit's shared entry points ("barrels") from dragging lazy code into the start bundle.
 //
 // `@ionic/angular/common` and `@ionic/core/components` re-export dozens of files: the overlay
@@ -21,9 +22,15 @@ const OWN = Symbol('barrels');
 const NAMED_REEXPORT = /export\s*\{([^}]*)\}\s*from\s*(["'])([^"']+)\2\s*;?/g;
 const STAR_REEXPORT = /export\s*\*\s*from\s*(["'])([^"']+)\1\s*;?/g;
 const COMMENTS = /\/\*[\s\S]*?\*\/|\/\/[^\n]*/g;
-const literally = (text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
+const literally = (/** @type {string} */ text) => text.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&');
 
-/** A barrel's re-exports: exported name → `{ file, name }` as written, and its `export *` files. */
+/** @typedef {{ named: Map<string, { file: string, name: string }>, stars: string[], ownCode: boolean }} BarrelExports */
+
+/**
+ * A barrel's re-exports: exported name → `{ file, name }` as written, and its `export *` files.
+ * @param {string} text
+ * @returns {BarrelExports}
+ */
 function barrelExports(text) {
   const named = new Map();
   for (const [, list, , file] of text.matchAll(NAMED_REEXPORT)) {
@@ -34,23 +41,30 @@ function barrelExports(text) {
   return { named, stars, ownCode };
 }
 
-/** `a as b, c` → [{ local: 'a', exported: 'b' }, { local: 'c', exported: 'c' }]; type-only names dropped. */
+/**
+ * `a as b, c` → [{ local: 'a', exported: 'b' }, { local: 'c', exported: 'c' }]; type-only names dropped.
+ * @param {string} list
+ * @returns {{ local: string, exported: string }[]}
+ */
 function specifiers(list) {
   return list
     .split(',')
     .map((part) => part.trim().split(/\s+as\s+/))
     .filter(([local]) => local !== '' && !local.startsWith('type '))
-    .map(([local, exported = local]) => ({ local, exported }));
+    .map(([local, exported = local]) => ({ local, exported: /** @type {string} */ (exported) }));
 }
 
 /**
  * The names `source` imports or re-exports from `barrel`, or undefined when it uses the barrel in any
  * other way (namespace, default or side-effect import, `export *`), or in a way these patterns miss.
+ * @param {string} source
+ * @param {string} barrel
  */
 function importedNames(source, barrel) {
   const quoted = literally(barrel);
   const uses = source.match(new RegExp(`["']${quoted}["']`, 'g'))?.length ?? 0;
   const named = new RegExp(`(?:import|export)(\\s+type)?\\s*\\{([^}]*)\\}\\s*from\\s*["']${quoted}["']`, 'g');
+  /** @type {Set<string>} */
   const names = new Set();
   let read = 0;
   for (const [, typeOnly, list] of source.matchAll(named)) {
@@ -61,13 +75,20 @@ function importedNames(source, barrel) {
   return read === uses ? [...names].sort() : undefined;
 }
 
-/** The text of a module that re-exports `names` from the barrel's own sources, or undefined if it can't. */
+/**
+ * The text of a module that re-exports `names` from the barrel's own sources, or undefined if it can't.
+ * @param {BarrelExports} exports
+ * @param {string[]} names
+ */
 function barrelPart(exports, names) {
   const unknown = names.filter((name) => !exports.named.has(name));
   if (unknown.length > 0 && (exports.ownCode || exports.stars.length === 0)) return undefined;
+  /** @type {Map<string, string[]>} */
   const byFile = new Map();
-  for (const name of names.filter((known) => exports.named.has(known))) {
-    const { file, name: local } = exports.named.get(name);
+  for (const name of names) {
+    const reexport = exports.named.get(name);
+    if (reexport === undefined) continue;
+    const { file, name: local } = reexport;
     byFile.set(file, [...(byFile.get(file) ?? []), local === name ? name : `${local} as ${name}`]);
   }
   const lines = [...byFile].map(([file, list]) => `export { ${list.join(', ')} } from ${JSON.stringify(file)};`);
@@ -76,18 +97,23 @@ function barrelPart(exports, names) {
   return lines.join('\n');
 }
 
-/** The esbuild plugin (one of Angular's `codePlugins`). */
+/**
+ * The esbuild plugin (one of Angular's `codePlugins`).
+ * @returns {import('esbuild').Plugin}
+ */
 function barrelsSplit(barrels = BARRELS) {
   const filter = new RegExp(`^(?:${barrels.map(literally).join('|')})$`);
   return {
     name: 'tavro-barrels-split',
     setup(build) {
       // Files read during one build; a rebuild (watch mode) reads them afresh.
+      /** @type {Map<string, Promise<string>>} */
       const texts = new Map();
       build.onStart(() => texts.clear());
-      const textOf = async (file) => {
-        if (!texts.has(file)) texts.set(file, readFile(file, 'utf8'));
-        return texts.get(file);
+      const textOf = async (/** @type {string} */ file) => {
+        const text = texts.get(file) ?? readFile(file, 'utf8');
+        texts.set(file, text);
+        return text;
       };
       build.onResolve({ filter }, async (args) => {
         if (args.pluginData === OWN || args.namespace !== 'file') return undefined;
@@ -100,7 +126,7 @@ function barrelsSplit(barrels = BARRELS) {
         if (barrel.errors.length > 0) return { errors: barrel.errors };
         const names = importedNames(await textOf(args.importer), args.path);
         const part = names && barrelPart(barrelExports(await textOf(barrel.path)), names);
-        if (part === undefined) return { path: barrel.path };
+        if (names === undefined || part === undefined) return { path: barrel.path };
         // A path of its own per barrel and set of names, and not one ending in `.js`: Angular's loader takes those.
         return {
           path: `${barrel.path}{${names.join(',')}}`,

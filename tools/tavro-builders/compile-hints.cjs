@@ -1,3 +1,4 @@
+// @ts-check
 // V8's explicit compile hint on every script of the app.
 //
 // V8 compiles most functions lazily, on their first call, on the main thread. Nearly everything in the
@@ -18,6 +19,7 @@ const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 // The service worker's own scripts, copied in from its package.
 const WORKER_FILES = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
 
+/** @param {string} code */
 function withCompileHint(code) {
   return code.startsWith(COMPILE_HINT) ? code : COMPILE_HINT + code;
 }
@@ -25,6 +27,7 @@ function withCompileHint(code) {
 /**
  * Puts the compile hint at the top of every script in the build's browser folder but the service
  * worker's. Returns the names of the files it changed.
+ * @param {string} browserFolder
  */
 async function hintScripts(browserFolder) {
   const hinted = [];

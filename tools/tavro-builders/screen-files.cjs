@@ -1,3 +1,4 @@
+// @ts-check
 // The files that each screen loads when it is first opened, written into the start page as data, so
 // that the app can ask for all of them at once (src/app/platform/screen-files.ts).
 //
@@ -11,7 +12,17 @@ const ts = require('typescript');
 /** The element of index.html that carries the lists. */
 const ELEMENT_ID = 'screen-files';
 
-/** The scripts that the start page loads or preloads itself. */
+/** @typedef {import('esbuild').Metafile} Metafile */
+/**
+ * The route table as the build reads it: each lazily loaded route's path with the file that it
+ * imports (relative to the workspace), and each redirect's path with its target's.
+ * @typedef {{ screens: Map<string, string>, redirects: Map<string, string> }} Routes
+ */
+
+/**
+ * The scripts that the start page loads or preloads itself.
+ * @param {string} indexHtml
+ */
 function startFiles(indexHtml) {
   const files = new Set();
   for (const [tag] of indexHtml.matchAll(/<(?:script|link)\b[^>]*>/g)) {
@@ -23,53 +34,162 @@ function startFiles(indexHtml) {
   return files;
 }
 
+/** The properties of a route that load it: a lazily imported module or component. */
+const LOADERS = new Set(['loadChildren', 'loadComponent']);
+
 /**
- * The route table's entries, read from its source: each lazily loaded route's path with the module
- * file that its `loadChildren` imports (relative to the workspace), and each redirect's target path.
+ * The properties of a route that change nothing of what opening it loads. Any other (an eagerly
+ * bound `component`, `children`, a `matcher`...) the lists would miss, so the build stops there.
+ */
+const NEUTRAL = new Set([
+  'path',
+  'pathMatch',
+  'redirectTo',
+  'title',
+  'data',
+  'resolve',
+  'canActivate',
+  'canActivateChild',
+  'canDeactivate',
+  'canMatch',
+  'runGuardsAndResolvers',
+]);
+
+/**
+ * The route table's entries, read from its source (the `Routes` array in `fileName`): each route
+ * with `path` and either a `loadChildren` or `loadComponent` that imports one file, or a
+ * `redirectTo`. Any other shape stops the build, naming the route: its screen would be left out of
+ * the lists and start pages without a word.
+ * @param {string} source
+ * @param {string} fileName
+ * @param {string} workspaceRoot
+ * @returns {Routes}
  */
 function routeTable(source, fileName, workspaceRoot) {
   const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, true);
+  const where = path.relative(workspaceRoot, fileName).split(path.sep).join('/');
   const screens = new Map();
   const redirects = new Map();
-  // `path: …` and `'path': …` alike.
-  const propertyNamed = (object, name) =>
-    object.properties.find(
-      (p) => ts.isPropertyAssignment(p) && (ts.isIdentifier(p.name) || ts.isStringLiteral(p.name)) && p.name.text === name,
-    );
-  const stringProperty = (object, name) => {
-    const property = propertyNamed(object, name);
-    return property && ts.isStringLiteralLike(property.initializer) ? property.initializer.text : undefined;
-  };
-  const importedModule = (node) => {
-    if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
-      const [specifier] = node.arguments;
-      return specifier && ts.isStringLiteralLike(specifier) ? specifier.text : undefined;
+  for (const [index, entry] of routesArray(file, where).elements.entries()) {
+    /** @param {string} what */
+    const refuse = (what, name = routeName(entry, index)) => {
+      throw new Error(
+        `The route ${name} in ${where} ${what}, which the build's route reader (tools/tavro-builders/screen-files.cjs) ` +
+          'does not read: write it as the other routes are, or teach the reader the new shape.',
+      );
+    };
+    if (!ts.isObjectLiteralExpression(entry)) refuse('is not written out as an object');
+    const object = /** @type {import('typescript').ObjectLiteralExpression} */ (entry);
+    /** @type {Map<string, import('typescript').Expression>} */
+    const properties = new Map();
+    for (const property of object.properties) {
+      const name =
+        property.name && (ts.isIdentifier(property.name) || ts.isStringLiteral(property.name)) ? property.name.text : undefined;
+      if (!ts.isPropertyAssignment(property) || name === undefined) refuse(`has \`${property.getText(file)}\``);
+      else properties.set(name, property.initializer);
     }
-    return ts.forEachChild(node, importedModule);
-  };
+    const unknown = [...properties.keys()].find((name) => !NEUTRAL.has(name) && !LOADERS.has(name));
+    if (unknown !== undefined) refuse(`has \`${unknown}\``);
+    const text = (/** @type {string} */ name) => {
+      const value = properties.get(name);
+      if (value === undefined) return undefined;
+      return ts.isStringLiteralLike(value) ? value.text : refuse(`has a \`${name}\` that is not a plain string`);
+    };
+    const routePath = text('path') ?? refuse('has no `path`');
+    const loaders = [...properties.keys()].filter((name) => LOADERS.has(name));
+    const target = text('redirectTo');
+    if (loaders.length + (target === undefined ? 0 : 1) !== 1) {
+      refuse('neither loads one file lazily nor redirects', `"${routePath}"`);
+    }
+    if (target !== undefined) {
+      redirects.set(routePath, target);
+      continue;
+    }
+    const imported = importedFiles(/** @type {import('typescript').Expression} */ (properties.get(loaders[0])));
+    if (imported.length !== 1 || imported[0] === '')
+      refuse(`has a \`${loaders[0]}\` that does not import exactly one file`, `"${routePath}"`);
+    const modulePath = path.resolve(path.dirname(fileName), `${imported[0]}.ts`);
+    screens.set(routePath, path.relative(workspaceRoot, modulePath).split(path.sep).join('/'));
+  }
+  return { screens, redirects };
+}
+
+/**
+ * The array of the route table: the one variable of the type `Routes`.
+ * @param {import('typescript').SourceFile} file
+ * @param {string} where
+ */
+function routesArray(file, where) {
+  /** @type {import('typescript').ArrayLiteralExpression[]} */
+  const found = [];
+  /** @param {import('typescript').Node} node */
   const visit = (node) => {
-    if (ts.isObjectLiteralExpression(node)) {
-      const routePath = stringProperty(node, 'path');
-      const loader = propertyNamed(node, 'loadChildren');
-      const specifier = loader && importedModule(loader.initializer);
-      const target = stringProperty(node, 'redirectTo');
-      if (routePath !== undefined && specifier !== undefined) {
-        const modulePath = path.resolve(path.dirname(fileName), `${specifier}.ts`);
-        screens.set(routePath, path.relative(workspaceRoot, modulePath).split(path.sep).join('/'));
-      } else if (routePath !== undefined && target !== undefined) {
-        redirects.set(routePath, target);
-      }
+    if (
+      ts.isVariableDeclaration(node) &&
+      node.type !== undefined &&
+      ts.isTypeReferenceNode(node.type) &&
+      node.type.typeName.getText(file) === 'Routes' &&
+      node.initializer !== undefined &&
+      ts.isArrayLiteralExpression(node.initializer)
+    ) {
+      found.push(node.initializer);
     }
     ts.forEachChild(node, visit);
   };
   visit(file);
-  return { screens, redirects };
+  if (found.length !== 1) {
+    throw new Error(
+      `The build reads the routes from one array \`const routes: Routes = [...]\` in ${where}; it found ${found.length}.`,
+    );
+  }
+  return found[0];
+}
+
+/**
+ * How an error names the route `entry` (the table's `index`th): by its path where it has a plain one.
+ * @param {import('typescript').Expression} entry
+ * @param {number} index
+ */
+function routeName(entry, index) {
+  if (ts.isObjectLiteralExpression(entry)) {
+    for (const property of entry.properties) {
+      if (
+        ts.isPropertyAssignment(property) &&
+        (ts.isIdentifier(property.name) || ts.isStringLiteral(property.name)) &&
+        property.name.text === 'path' &&
+        ts.isStringLiteralLike(property.initializer)
+      ) {
+        return `"${property.initializer.text}"`;
+      }
+    }
+  }
+  return `number ${index + 1}`;
+}
+
+/**
+ * The files that the `import()` calls in `node` name ("" for one that names none in plain text).
+ * @param {import('typescript').Node} node
+ * @returns {string[]}
+ */
+function importedFiles(node) {
+  if (ts.isCallExpression(node) && node.expression.kind === ts.SyntaxKind.ImportKeyword) {
+    const [specifier] = node.arguments;
+    return [specifier !== undefined && ts.isStringLiteralLike(specifier) ? specifier.text : ''];
+  }
+  /** @type {string[]} */
+  const files = [];
+  ts.forEachChild(node, (child) => {
+    files.push(...importedFiles(child));
+  });
+  return files;
 }
 
 /**
  * The output file `entry` of the build's `metafile` (esbuild's format, as the chunk optimizer leaves
  * it) and every file that it imports statically, level by level: the file itself first, then what
  * it imports directly.
+ * @param {Metafile} metafile
+ * @param {string} entry
  */
 function staticClosure(metafile, entry) {
   const seen = new Set([entry]);
@@ -85,6 +205,8 @@ function staticClosure(metafile, entry) {
  * The files that the start page loads: the scripts its tags name (`startPageFiles`) and their
  * imports. Not the metafile's entry points: without the chunk optimizer, every lazily imported chunk
  * is one.
+ * @param {Metafile} metafile
+ * @param {Iterable<string>} startPageFiles
  */
 function startPathFiles(metafile, startPageFiles) {
   return new Set([...startPageFiles].flatMap((name) => [...staticClosure(metafile, name)]));
@@ -94,11 +216,15 @@ function startPathFiles(metafile, startPageFiles) {
  * For each route path, the output files that opening it loads: the chunk that holds its module and
  * everything that chunk imports statically, less what the start page loads anyway (`startPageFiles`,
  * see startPathFiles). A redirect gets its target's list. `metafile` is the build's.
+ * @param {Metafile} metafile
+ * @param {Routes} routes
+ * @param {Iterable<string>} startPageFiles
  */
 function screenFiles(metafile, { screens, redirects }, startPageFiles) {
   const outputs = Object.entries(metafile.outputs).filter(([name]) => name.endsWith('.js'));
   const start = startPathFiles(metafile, startPageFiles);
 
+  /** @type {Record<string, string[]>} */
   const lists = {};
   for (const [routePath, modulePath] of screens) {
     const chunk = outputs.find(([, output]) => Object.hasOwn(output.inputs, modulePath))?.[0];
@@ -113,7 +239,11 @@ function screenFiles(metafile, { screens, redirects }, startPageFiles) {
   return lists;
 }
 
-/** index.html with the lists as a JSON data block at the end of its head (a data block never runs). */
+/**
+ * index.html with the lists as a JSON data block at the end of its head (a data block never runs).
+ * @param {string} html
+ * @param {Record<string, string[]>} lists
+ */
 function withScreenFiles(html, lists) {
   // "<" as an escape, so that no file name can end the element early.
   const json = JSON.stringify(lists).replace(/</g, '\\u003c');

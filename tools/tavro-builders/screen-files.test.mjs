@@ -64,6 +64,47 @@ describe('the screens’ file lists in the start page', () => {
     assert.deepEqual(Object.fromEntries(redirects), { '': 'Dashboard', 'old-home': 'home', nowhere: 'missing' });
   });
 
+  test('a route that loads a component lazily is a screen as one that loads a module', () => {
+    const source = `const routes: Routes = [
+      { path: 'about', title: 'About', loadComponent: () => import('./about/about.component').then((m) => m.AboutComponent) },
+    ];`;
+    const { screens } = routeTable(source, path.join(ROOT, 'src/app/app-routing.module.ts'), ROOT);
+    assert.deepEqual(Object.fromEntries(screens), { about: 'src/app/about/about.component.ts' });
+  });
+
+  test('a route of any other shape stops the build, naming the route', () => {
+    const shapes = [
+      ["{ path: 'eager', component: EagerPage }", /route "eager" .* has `component`/],
+      ["{ path: 'nest', children: [] }", /route "nest" .* has `children`/],
+      ["{ path: 'both', loadChildren: () => import('./a/a.module'), redirectTo: 'home' }", /route "both" .* neither loads/],
+      ["{ path: 'none', pathMatch: 'full' }", /route "none" .* neither loads/],
+      [
+        "{ path: 'two', loadChildren: () => import('./a/a.module').then(() => import('./b/b.module')) }",
+        /"two" .*exactly one file/,
+      ],
+      ["{ path: 'computed', loadChildren: () => import(name) }", /"computed" .*exactly one file/],
+      ["{ path: `tmpl${x}`, loadChildren: () => import('./a/a.module') }", /route number 2 .* `path` that is not a plain string/],
+      ["{ path: 'moved', redirectTo: () => 'home' }", /route "moved" .* `redirectTo` that is not a plain string/],
+      ["{ ...shared, path: 'spread', loadChildren: () => import('./a/a.module') }", /route "spread" .* has `...shared`/],
+      ['lazyRoutes', /route number 2 .* not written out as an object/],
+      ["{ matcher: byPrefix, loadChildren: () => import('./a/a.module') }", /route number 2 .* has `matcher`/],
+    ];
+    for (const [route, error] of shapes) {
+      const source = `export const routes: Routes = [{ path: 'home', loadChildren: () => import('./home/home.module') }, ${route}];`;
+      assert.throws(() => routeTable(source, path.join(ROOT, 'src/app/app-routing.module.ts'), ROOT), error, route);
+    }
+  });
+
+  test('a routing file without one `Routes` array stops the build', () => {
+    for (const source of ['export const routes = [];', 'const a: Routes = []; const b: Routes = [];']) {
+      assert.throws(
+        () => routeTable(source, path.join(ROOT, 'src/app/app-routing.module.ts'), ROOT),
+        /one array .*found [02]/,
+        source,
+      );
+    }
+  });
+
   test('a route lists its chunk and every level below it, without the start files or later imports', () => {
     const lists = screenFiles(
       METAFILE,

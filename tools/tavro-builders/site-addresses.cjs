@@ -1,3 +1,4 @@
+// @ts-check
 // The land-revenue site and the records portal reach the app through the build's `define` option
 // (TAVRO_SERVICE_BASE_ADDRESS, TAVRO_RECORDS_PORTAL_ADDRESS). Every request and the treasury hand-off
 // carry a landholder's details, so a build may only point at https: addresses; plain http is left
@@ -15,7 +16,11 @@ const SERVICE_ORIGIN_MARK = '%TAVRO_SERVICE_ORIGIN%';
 
 class SettingsError extends Error {}
 
-/** The `define` value of one address: a quoted string holding an absolute address. */
+/**
+ * The `define` value of one address: a quoted string holding an absolute address.
+ * @param {Record<string, string>} define
+ * @param {keyof typeof SETTINGS} name
+ */
 function addressOf(define, name) {
   const expression = define[name];
   if (expression === undefined) {
@@ -45,21 +50,26 @@ function addressOf(define, name) {
 /**
  * The service's address is a base: the app writes a root, an endpoint and its query after it. So it
  * ends in "/" and carries neither a query nor a fragment, or every request would go astray
- * ("…/apieTavroAPITest.svc/…").
+ * ("…/apieTavroAPITest.svc/…"). An address's `href` keeps even an empty "?" or "#".
+ * @param {Record<string, string>} define
+ * @param {keyof typeof SETTINGS} name
  */
 function baseAddressOf(define, name) {
   const address = addressOf(define, name);
-  const text = /^\s*["']([^"']*)/.exec(define[name])[1];
-  if (text.includes('?') || text.includes('#') || !address.pathname.endsWith('/')) {
+  const { href } = address;
+  if (href.includes('?') || href.includes('#') || !address.pathname.endsWith('/')) {
     throw new SettingsError(
-      `${name} is ${text}, but ${SETTINGS[name]}'s address must end in "/", with no query or fragment: ` +
+      `${name} is ${href}, but ${SETTINGS[name]}'s address must end in "/", with no query or fragment: ` +
         "the app adds each request's path and query after it.",
     );
   }
   return address;
 }
 
-/** Both site addresses of a build, checked; throws a SettingsError saying what is wrong. */
+/**
+ * Both site addresses of a build, checked; throws a SettingsError saying what is wrong.
+ * @param {Record<string, string>} [define]
+ */
 function siteAddresses(define = {}) {
   return {
     service: baseAddressOf(define, 'TAVRO_SERVICE_BASE_ADDRESS'),
@@ -67,7 +77,11 @@ function siteAddresses(define = {}) {
   };
 }
 
-/** index.html with the site's origin in its content policy, the only other origin the app may call. */
+/**
+ * index.html with the site's origin in its content policy, the only other origin the app may call.
+ * @param {string} html
+ * @param {URL} service
+ */
 function withServiceOrigin(html, service) {
   if (!html.includes(SERVICE_ORIGIN_MARK)) {
     throw new SettingsError(`index.html's Content-Security-Policy has no ${SERVICE_ORIGIN_MARK} in its connect-src.`);

@@ -1,3 +1,4 @@
+// @ts-check
 // The start pages in Odia. A start page paints its start (the splash picture with its Skip, or a
 // screen's frame) before any script has run; its one inline script (src/index.html), the last element
 // of the start, sets the page's language and, in Odia, puts the start's Odia texts and pictures in
@@ -25,46 +26,67 @@ const START_SCRIPT =
 /** The end of a screen's start screen: the last element before the app's own. */
 const START_SCREEN_END = /<\/div>(\s*<app-root)/;
 
-/** The Odia file's translations, by English text. */
+/**
+ * The Odia file's translations, by English text.
+ * @param {string} workspaceRoot
+ * @returns {Promise<Map<string, string>>}
+ */
 async function odiaTexts(workspaceRoot) {
+  /** @type {typeof import('../../src/app/language/po-file.mjs')} */
   const { readPo } = await import(pathToFileURL(path.join(workspaceRoot, PO_READER)).href);
   const entries = readPo(await readFile(path.join(workspaceRoot, ODIA_FILE), 'utf8'));
   return new Map(entries.filter((entry) => entry.msgstr !== '').map((entry) => [entry.msgid, entry.msgstr]));
 }
 
-/** The start's markup: what the page's body paints before the app, without its scripts and comments. */
+/**
+ * The start's markup: what the page's body paints before the app, without its scripts and comments.
+ * @param {string} html
+ */
 function startMarkup(html) {
   const body = /<body[^>]*>([\s\S]*?)<app-root/.exec(html)?.[1] ?? '';
   return body.replace(/<script\b[\s\S]*?<\/script>|<!--[\s\S]*?-->/g, '');
 }
 
+/** @type {Record<string, string>} */
 const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', nbsp: '\u00a0', middot: '\u00b7' };
-const decode = (text) => text.replace(/&(\w+);/g, (entity, name) => ENTITIES[name] ?? entity);
+/** @param {string} text */
+const decode = (text) => text.replace(/&(\w+);/g, (entity, /** @type {string} */ name) => ENTITIES[name] ?? entity);
 
 /**
  * `html` with its `#start-texts` block listing the Odia of its start's texts (`texts`, from the
  * translation file) and pictures (where `hasOdiaPicture(address)` says one was drawn), and the Odia
  * table's `files`.
+ * @param {string} html
+ * @param {ReadonlyMap<string, string>} texts
+ * @param {(address: string) => Promise<boolean>} hasOdiaPicture
+ * @param {string[]} [files]
  */
 async function withStartTexts(html, texts, hasOdiaPicture, files = []) {
   if (!START_TEXTS.test(html)) return html;
   const markup = startMarkup(html);
+  /** @type {{ texts: Record<string, string>, pictures: Record<string, string>, files: string[] }} */
   const odia = { texts: {}, pictures: {}, files };
   for (const [, text] of markup.matchAll(/>([^<>]+)</g)) {
     const english = decode(text).trim();
-    if (texts.has(english)) odia.texts[english] = texts.get(english);
+    const translation = texts.get(english);
+    if (translation !== undefined) odia.texts[english] = translation;
   }
   for (const [, address] of markup.matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)) {
     const picture = `${path.posix.dirname(address)}/or/${path.posix.basename(address)}`.replace(/^\.\//, '');
     if (await hasOdiaPicture(picture)) odia.pictures[address] = picture;
   }
   // A function, so that no "$" in a text is read as a replacement pattern.
-  return html.replace(START_TEXTS, (_, open, close) => `${open}${JSON.stringify(odia)}${close}`);
+  return html.replace(
+    START_TEXTS,
+    (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${JSON.stringify(odia)}${close}`,
+  );
 }
 
 /**
  * The start page `page` (a screen's own, written from `index`) with the start page's block and script
  * of `index` at the end of its start screen.
+ * @param {string} page
+ * @param {string} index
  */
 function withStartScript(page, index) {
   const script = START_SCRIPT.exec(index)?.[0];
@@ -74,10 +96,17 @@ function withStartScript(page, index) {
     throw new Error('A screen’s start page has no start screen to carry the start page’s script.');
   }
   // Functions, so that no "$" in the script is read as a replacement pattern.
-  return page.replace(START_SCREEN_END, (_, appRoot) => `${script.replace(/<!--[\s\S]*?-->\s*/g, '')}</div>${appRoot}`);
+  return page.replace(
+    START_SCREEN_END,
+    (_, /** @type {string} */ appRoot) => `${script.replace(/<!--[\s\S]*?-->\s*/g, '')}</div>${appRoot}`,
+  );
 }
 
-/** Whether `address` (from the site's root) is a file in `folder`. */
+/**
+ * Whether `address` (from the site's root) is a file in `folder`.
+ * @param {string} folder
+ * @returns {(address: string) => Promise<boolean>}
+ */
 const fileIn = (folder) => (address) =>
   access(path.join(folder, decodeURI(address))).then(
     () => true,

@@ -1,99 +1,205 @@
-// Each form screen's own start page: index.html with the screen's header card, title included, in
-// place of the start picture and the splash screen's Skip, written to <route>/index.html. A static
-// host serves that page for the screen's address (and index.html for every other one), so that a
-// user who opens a form by its address sees the screen's own header before any script has run,
-// where the app then draws the same card (src/app/header-card/, whose styles are global for this). A
-// screen drawn otherwise may carry what its start page paints in its folder, as start-screen.html
-// (home and the receipt download screen do). The worker serves index.html alone: on a repeat visit,
-// with the app's files at hand, a deep link shows the start picture as before.
-const { readdir, readFile, mkdir, writeFile } = require('node:fs/promises');
+// @ts-check
+// A screen's own start page: index.html with the top of that screen in place of the start picture
+// and the splash screen's Skip, written to <route>/index.html. A static host serves that page for the
+// screen's address (and index.html for every other one), so that a user who opens a screen by its
+// address sees its frame before any script has run, where the app then draws the same (its styles
+// are global for this: header-card.scss, home-frame.scss, download-frame.scss, page-picture.scss).
+//
+// What the page paints is drawn from the screen's own template (template-paint.cjs): the parts
+// around its content (a bar, a footer) and its content's opening parts, up to the first that needs
+// the app (a list from data, a form's values). The app's components in it are drawn from their own
+// templates. The worker serves index.html alone: on a repeat visit, with the app's files at hand, a
+// deep link shows the start picture as before.
+const { mkdir, readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
+const { TmplAstElement } = require('@angular/compiler');
+const ts = require('typescript');
+
+const { CONTENT, componentCatalogue, componentsIn, painter, parse } = require('./template-paint.cjs');
 
 /**
- * A screen that opens with a header card and a title, as its template's first lines say: the
- * toolkit's white content, with classes of its own at most (the record-of-rights page's are for
- * print). Screens drawn otherwise (the splash screen, the bars of the list and download screens)
- * keep the start picture, unless their folder holds a start screen of their own (home's, the receipt
- * download screen's).
+ * The screens with a start page of their own, by route path: the form screens and home open with
+ * the header card, the receipt download screen with its bar and strip. The splash screen's start is
+ * index.html's own picture, and the list screen's bar has the menu button, which needs the app.
  */
-const CLASSES = '(?:\\s+class="[\\w\\s-]*")?';
-const OPENS_WITH_HEADER_CARD = new RegExp(
-  `^\\s*<ion-content${CLASSES}>\\s*<app-header-card${CLASSES}\\s+title="([^"{}<>]+)"\\s*/>`,
-);
+const OWN_START_PAGES = new Set([
+  'home',
+  'pay-land-revenue',
+  'know-trans-id',
+  'rent-receipt',
+  'know-khaiyan-ror',
+  'view-detail',
+  'download-rent-receipt',
+]);
 
-/** What a screen's folder may hold for its start page to paint, in place of a derived header card. */
-const START_SCREEN_FILE = 'start-screen.html';
-
-/** A route path that is one folder name: the start page of anything else would not be found. */
-const FOLDER_NAME = /^[\w-]+$/;
+/** The app's components, in the folder of the route table. */
+const APP_FOLDER = 'src/app';
 
 /**
- * The splash screen's start as index.html (src/index.html) writes it: the start picture, and the
- * splash screen's "Skip" with the script that shows it. A screen's own start page paints neither.
+ * The opening tag of the splash screen's start as index.html (src/index.html) writes it: the start
+ * picture, and the splash screen's "Skip" with the script that shows it. A screen's own start page
+ * paints neither.
  */
-const START_SPLASH = /<div class="start-splash">[\s\S]*?<\/div>/;
+const START_SPLASH = '<div class="start-splash">';
 
 /** The splash screen's start's own styles, in the start page's head (src/index.html). */
 const START_SPLASH_STYLE = /\s*<style id="start-splash-style">[\s\S]*?<\/style>/;
 
-/** The title of the header card that a screen's template opens with, if it opens with one. */
-function startScreenTitle(template) {
-  return OPENS_WITH_HEADER_CARD.exec(template)?.[1];
+/** The element that carries the styles of the components a screen's start page paints. */
+const START_SCREEN_STYLE_ID = 'start-screen-style';
+
+/**
+ * The start page `html` with `startScreen` (markup) in place of the splash screen's start, and with
+ * `styles` (CSS, if any) in place of its styles.
+ * @param {string} html
+ * @param {string} startScreen
+ * @param {string} [styles]
+ */
+function withStartScreen(html, startScreen, styles = '') {
+  const start = html.indexOf(START_SPLASH);
+  if (start < 0) throw new Error('The start page has no start picture for a screen’s own start screen to replace.');
+  const end = elementEnd(html, start);
+  const style = styles === '' ? '' : `<style id="${START_SCREEN_STYLE_ID}">${styles}</style>`;
+  // A function, so that no "$" in the styles is read as a replacement pattern.
+  return `${html.slice(0, start)}${startScreen.trim()}${html.slice(end)}`.replace(START_SPLASH_STYLE, () => style);
 }
 
 /**
- * The header card that a screen's template opens with, as header-card.component.html draws it, the
- * title as the template's attribute text. It is only paint: hidden from assistive technology, which
- * meets the screen's own card once the app has drawn it.
+ * Where the `div` element whose opening tag is at `start` in `html` ends, past its end tag: the
+ * splash screen's start holds elements of its own (the glyph in its Skip).
+ * @param {string} html
+ * @param {number} start
  */
-function headerCardStartScreen(title) {
-  return (
-    '<div class="start-screen" aria-hidden="true"><header class="header-card"><div class="banner">' +
-    '<img class="logo" src="assets/img/Tavro logo.png" alt="" width="500" height="200" /></div>' +
-    `<hr class="rule" /><h1 class="title">${title}</h1></header></div>`
-  );
+function elementEnd(html, start) {
+  let depth = 0;
+  for (const tag of html.slice(start).matchAll(/<div\b[^>]*>|<\/div>/g)) {
+    depth += tag[0].startsWith('</') ? -1 : 1;
+    if (depth === 0) return start + tag.index + tag[0].length;
+  }
+  throw new Error('The start page’s start picture has no end.');
 }
 
-/** The start page with `startScreen` (markup) in place of the splash screen's start, and without its styles. */
-function withStartScreen(html, startScreen) {
-  if (!START_SPLASH.test(html)) {
-    throw new Error('The start page has no start picture for a screen’s own start screen to replace.');
-  }
-  // A function, so that no "$" in the markup is read as a replacement pattern.
-  return html.replace(START_SPLASH_STYLE, '').replace(START_SPLASH, () => startScreen.trim());
+/** An element of the app's components in index.html, the app's own element aside. */
+const APP_ELEMENT = /<(app-(?!root\b)[\w-]+)\b[^>]*>\s*<\/\1>/g;
+
+/**
+ * index.html (`html`) with the app's components that it paints (the splash screen's Skip draws the
+ * app's arrow) drawn from their templates, as on the screens' start pages, and their own styles
+ * added to the splash screen's start's. `appFolder` holds the components.
+ * @param {string} html
+ * @param {string} appFolder
+ */
+function withPaintedComponents(html, appFolder) {
+  if (html.search(APP_ELEMENT) < 0) return html;
+  const components = componentCatalogue(appFolder);
+  const paint = painter(components);
+  const painted = html.replace(APP_ELEMENT, (element) => {
+    const [node] = parse(element, 'index.html');
+    const markup = paint.paintIfFixed(node, new Map());
+    if (markup === undefined) throw new Error(`index.html paints ${element}, which needs the app.`);
+    return markup;
+  });
+  const styles = paint.styles();
+  if (styles === '') return painted;
+  if (!START_SPLASH_STYLE.test(painted))
+    throw new Error('index.html has no #start-splash-style for the styles of the components it paints.');
+  return painted.replace(START_SPLASH_STYLE, (style) => style.replace(/<\/style>$/, () => `${styles}</style>`));
 }
 
-/** What the start page of the screen in `folder` paints, if it has a start page of its own. */
-async function startScreenOf(folder) {
-  const names = (await readdir(folder)).filter((name) => name.endsWith('.html')).sort();
-  if (names.includes(START_SCREEN_FILE)) {
-    // Its comments are for whoever edits it, not for the page.
-    return (await readFile(path.join(folder, START_SCREEN_FILE), 'utf8')).replace(/<!--[\s\S]*?-->\s*/g, '');
-  }
-  for (const name of names) {
-    const title = startScreenTitle(await readFile(path.join(folder, name), 'utf8'));
-    if (title !== undefined) return headerCardStartScreen(title);
+/**
+ * What the start page of `screen` paints, and the styles that it carries: the screen's template
+ * without what needs the app, hidden from assistive technology, which meets the screen itself once
+ * the app has drawn it.
+ * @param {import('./template-paint.cjs').Component} screen
+ * @param {Map<string, import('./template-paint.cjs').Component>} components
+ */
+function paintedStartScreen(screen, components) {
+  const paint = painter(components);
+  const scope = new Map();
+  const where = path.basename(screen.templateFile);
+  const parts = parse(screen.template, screen.templateFile).map((node) => {
+    if (node instanceof TmplAstElement && node.name === CONTENT) {
+      // The content as a plain block with its classes, holding its opening parts that need no app.
+      const opening = [];
+      for (const child of node.children) {
+        const painted = paint.paintIfFixed(child, scope);
+        if (painted === undefined) break;
+        opening.push(painted);
+      }
+      const classes = node.attributes.find((attribute) => attribute.name === 'class');
+      return `<div${classes === undefined ? '' : ` class="${classes.value}"`}>${opening.join('')}</div>`;
+    }
+    const painted = paint.paintIfFixed(node, scope);
+    if (painted === undefined) {
+      throw new Error(
+        `${where}: the part at ${node.sourceSpan.start} around the screen's content needs the app, so its start page cannot paint it.`,
+      );
+    }
+    return painted;
+  });
+  return { markup: `<div class="start-screen" aria-hidden="true">${parts.join('')}</div>`, styles: paint.styles() };
+}
+
+/**
+ * The component that the route's file `modulePath` (relative to `workspaceRoot`) shows: the component
+ * the module routes to, or the one the file declares.
+ * @param {string} modulePath
+ * @param {string} workspaceRoot
+ * @param {Map<string, import('./template-paint.cjs').Component>} components
+ */
+async function screenOf(modulePath, workspaceRoot, components) {
+  const file = path.join(workspaceRoot, modulePath);
+  const text = await readFile(file, 'utf8');
+  const byFile = (/** @type {string} */ name) => [...components.values()].find((component) => component.file === name);
+  const [declared] = componentsIn(file, text);
+  if (declared !== undefined) return byFile(file);
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  /** @type {string | undefined} */
+  let routed;
+  /** @param {import('typescript').Node} node */
+  const visit = (node) => {
+    if (ts.isPropertyAssignment(node) && node.name.getText(source) === 'component' && ts.isIdentifier(node.initializer)) {
+      routed = node.initializer.text;
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+  for (const statement of source.statements) {
+    if (!ts.isImportDeclaration(statement) || !ts.isStringLiteral(statement.moduleSpecifier)) continue;
+    const names = statement.importClause?.namedBindings;
+    if (names !== undefined && ts.isNamedImports(names) && names.elements.some((element) => element.name.text === routed)) {
+      return byFile(path.join(path.dirname(file), `${statement.moduleSpecifier.text}.ts`));
+    }
   }
   return undefined;
 }
 
 /**
  * Writes the start page of each screen of `screens` (route path to module file, relative to the
- * workspace) that has one of its own, beside the start page `indexFile`. Resolves to their route paths.
+ * workspace) that has one of its own (`pages`), beside the start page `indexFile`. Resolves to their
+ * route paths.
+ * @param {string} indexFile
+ * @param {Map<string, string>} screens
+ * @param {string} workspaceRoot
+ * @param {Set<string>} [pages]
  */
-async function writeStartScreens(indexFile, screens, workspaceRoot) {
+async function writeStartScreens(indexFile, screens, workspaceRoot, pages = OWN_START_PAGES) {
   const html = await readFile(indexFile, 'utf8');
+  const components = componentCatalogue(path.join(workspaceRoot, APP_FOLDER));
   const written = [];
-  for (const [routePath, modulePath] of screens) {
-    if (!FOLDER_NAME.test(routePath)) continue;
-    const startScreen = await startScreenOf(path.join(workspaceRoot, path.dirname(modulePath)));
-    if (startScreen === undefined) continue;
+  for (const routePath of pages) {
+    const modulePath = screens.get(routePath);
+    if (modulePath === undefined)
+      throw new Error(`The route table has no route "${routePath}", which has a start page of its own.`);
+    const screen = await screenOf(modulePath, workspaceRoot, components);
+    if (screen === undefined) throw new Error(`No component of ${APP_FOLDER} is the screen that ${modulePath} shows.`);
+    const { markup, styles } = paintedStartScreen(screen, components);
     const pageFolder = path.join(path.dirname(indexFile), routePath);
     await mkdir(pageFolder, { recursive: true });
-    await writeFile(path.join(pageFolder, path.basename(indexFile)), withStartScreen(html, startScreen));
+    await writeFile(path.join(pageFolder, path.basename(indexFile)), withStartScreen(html, markup, styles));
     written.push(routePath);
   }
   return written;
 }
 
-module.exports = { headerCardStartScreen, startScreenTitle, withStartScreen, writeStartScreens };
+module.exports = { APP_FOLDER, OWN_START_PAGES, paintedStartScreen, withPaintedComponents, withStartScreen, writeStartScreens };

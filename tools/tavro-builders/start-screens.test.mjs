@@ -2,115 +2,144 @@ import assert from 'node:assert/strict';
 import { mkdir, mkdtemp, readFile, readdir, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
-import { headerCardStartScreen, startScreenTitle, withStartScreen, writeStartScreens } from './start-screens.cjs';
+import { withPaintedComponents, withStartScreen, writeStartScreens } from './start-screens.cjs';
 
 const START_PAGE = `<!doctype html><html><head><title>Tavro</title>
 <style id="start-splash-style">.start-skip { color: navy; }</style></head><body>
 <div class="start-splash"><img class="start-picture" src="screen.png" alt="" fetchpriority="high"/>
-<button class="start-skip" hidden>Skip<svg viewBox="0 0 512 512"><path d="M0 0"/></svg></button><script>void 0;</script></div>
+<button class="start-skip" hidden>Skip<div class="glyph"><svg viewBox="0 0 512 512"><path d="M0 0"/></svg></div></button><script>void 0;</script></div>
 <app-root></app-root></body></html>`;
 
-describe('the form screens’ own start pages', () => {
-  const templates = [
-    [
-      'a plain page opening with a titled card',
-      '<ion-content>\n  <app-header-card title="Pay Land Revenue" />\n',
-      'Pay Land Revenue',
-    ],
-    ['a card without a title (home)', '<ion-content>\n  <app-header-card />\n', undefined],
-    [
-      'content and card with classes of their own (the RoR page)',
-      '<ion-content class="ror-detail">\n  <app-header-card class="no-print" title="Know Your Khatian/ROR" />',
-      'Know Your Khatian/ROR',
-    ],
-    ['content with other attributes', '<ion-content [fullscreen]="true">\n  <app-header-card title="RoR" />', undefined],
-    ['a bound title', '<ion-content>\n  <app-header-card [title]="name" />', undefined],
-    ['an interpolated title', '<ion-content>\n  <app-header-card title="{{ name }}" />', undefined],
-    ['a card below other content', '<ion-content>\n  <p>Intro</p>\n  <app-header-card title="Late" />', undefined],
-    ['no card at all (the splash screen)', '<ion-content fullscreen>\n  <img src="screen.png" />', undefined],
-  ];
-  for (const [name, template, title] of templates) {
-    test(`${name}: ${title === undefined ? 'no start page of its own' : `"${title}"`}`, () => {
-      assert.equal(startScreenTitle(template), title);
-    });
+/** A small app: a card with an optional title, a glyph with styles of its own, and screens using them. */
+const APP = {
+  'card/card.component.ts': `@Component({ selector: 'app-card', templateUrl: 'card.component.html', encapsulation: ViewEncapsulation.None })
+export class CardComponent { readonly title = input<string>(); }`,
+  'card/card.component.html': `<header class="card">
+  <img class="logo" src="logo.png" alt="Tavro" />
+  @if (title(); as title) {
+    <h1 class="title">{{ title }}</h1>
   }
+</header>`,
+  'icon/icon.component.ts': `@Component({ selector: 'app-icon', templateUrl: 'icon.component.html', styleUrl: 'icon.component.scss', host: { 'aria-hidden': 'true' } })
+export class IconComponent { readonly name = input.required<string>(); }`,
+  'icon/icon.component.html': `<svg viewBox="0 0 8 8">
+  @switch (name()) {
+    @case ('back') { <path d="M8 4H0" /> }
+    @case ('menu') { <path d="M0 1h8" /> }
+  }
+</svg>`,
+  'icon/icon.component.scss': `:host { width: 1em; } svg { display: block; }`,
+  // A form: its content opens with the card, then the form, which needs the app.
+  'form/form.module.ts': `import { FormComponent } from './form.component';
+@NgModule({ imports: [RouterModule.forChild([{ path: '', component: FormComponent }])] })
+export class FormModule {}`,
+  'form/form.component.ts': `@Component({ selector: 'app-form', templateUrl: 'form.component.html' }) export class FormComponent {}`,
+  'form/form.component.html': `<ion-content class="wide">
+  <app-card title="Pay &amp; Go" />
+  @if (ready()) { <p>Form</p> }
+  <p>Later, fixed</p>
+</ion-content>`,
+  // A hub: a bar with a control around its content, the card, a list from data, a footer.
+  'hub/hub.page.ts': `@Component({ selector: 'app-hub', templateUrl: 'hub.page.html' }) export class HubPage {}`,
+  'hub/hub.page.html': `<header class="bar"><button type="button" class="back" (click)="back()"><app-icon name="back" /></button></header>
+<ion-content class="page-picture">
+  <app-card />
+  <nav>@for (tile of tiles; track tile) { <button>{{ tile }}</button> }</nav>
+</ion-content>
+<footer class="credit"><p>Land Revenue &middot; Tavro</p></footer>`,
+  // A screen whose bar shows the screen's state: its start page cannot be painted.
+  'bound/bound.page.ts': `@Component({ selector: 'app-bound', templateUrl: 'bound.page.html' }) export class BoundPage {}`,
+  'bound/bound.page.html': `<header class="bar">{{ heading() }}</header><ion-content></ion-content>`,
+};
 
-  test('the card, hidden from assistive technology, takes the place of the start picture and the splash screen’s Skip, and nothing else changes', () => {
-    const page = withStartScreen(START_PAGE, headerCardStartScreen('Know Your Transaction Id'));
+const CARD = '<header class="card"><img class="logo" src="logo.png" alt="Tavro">';
+const ICON = (name, d) =>
+  `<div aria-hidden="true" name="${name}" _nghost-app-icon><svg viewBox="0 0 8 8" _ngcontent-app-icon><path d="${d}" _ngcontent-app-icon></path></svg></div>`;
 
-    assert.doesNotMatch(page, /start-picture|start-skip|start-splash|<script>|<style/);
-    assert.match(
-      page,
-      /<body>\n<div class="start-screen" aria-hidden="true"><header class="header-card">.*<h1 class="title">Know Your Transaction Id<\/h1><\/header><\/div>\n<app-root>/,
-    );
-    assert.equal(
-      page.replace(/<div class="start-screen".*?<\/header><\/div>/, ''),
-      START_PAGE.replace(/\n<style.*?<\/style>/, '').replace(/<div class="start-splash">.*?<\/div>/s, ''),
-    );
-  });
+describe('the screens’ own start pages', () => {
+  let workspace;
+  let out;
+  const write = (routes, pages) => writeStartScreens(path.join(out, 'index.html'), new Map(routes), workspace, new Set(pages));
+  const page = (route) => readFile(path.join(out, route, 'index.html'), 'utf8');
+  const painted = async (route) => /<body>\n(.*)\n<app-root>/s.exec(await page(route))?.[1];
 
-  test('markup with a "$" goes in as written', () => {
-    assert.match(withStartScreen(START_PAGE, '<p>Rent $& cess $1</p>'), /<body>\n<p>Rent \$& cess \$1<\/p>\n<app-root>/);
-  });
-
-  test('a start page without the start picture fails the build rather than going out without a card', () => {
-    assert.throws(
-      () => withStartScreen('<html><body><app-root></app-root></body></html>', headerCardStartScreen('Pay')),
-      /no start picture/,
-    );
-  });
-
-  test('each screen whose template opens with a titled card, or whose folder holds its start screen, gets <route>/index.html; the others and nested paths none', async () => {
-    const workspace = await mkdtemp(path.join(tmpdir(), 'tavro-start-'));
-    try {
-      const screen = async (folder, files) => {
-        await mkdir(path.join(workspace, 'src/app', folder), { recursive: true });
-        for (const [name, text] of Object.entries(files)) await writeFile(path.join(workspace, 'src/app', folder, name), text);
-      };
-      await screen('pay-land-revenue', {
-        'pay-land-revenue.module.ts': '',
-        'pay-land-revenue.component.html': templates[0][1],
-      });
-      await screen('home', {
-        'home.module.ts': '',
-        'home.page.html': templates[1][1],
-        'start-screen.html': '<!-- For the editor. -->\n<div class="start-screen page-picture-start" aria-hidden="true"></div>\n',
-      });
-      await screen('list', { 'list.module.ts': '', 'list.page.html': templates[1][1] });
-      await screen('deep', { 'deep.module.ts': '', 'deep.component.html': templates[0][1] });
-      const out = path.join(workspace, 'dist/browser');
-      await mkdir(out, { recursive: true });
-      await writeFile(path.join(out, 'index.html'), START_PAGE);
-
-      const written = await writeStartScreens(
-        path.join(out, 'index.html'),
-        new Map([
-          ['pay-land-revenue', 'src/app/pay-land-revenue/pay-land-revenue.module.ts'],
-          ['home', 'src/app/home/home.module.ts'],
-          ['list', 'src/app/list/list.module.ts'],
-          ['a/b', 'src/app/deep/deep.module.ts'],
-        ]),
-        workspace,
-      );
-
-      assert.deepEqual(written, ['pay-land-revenue', 'home']);
-      assert.deepEqual((await readdir(out)).sort(), ['home', 'index.html', 'pay-land-revenue']);
-      assert.equal(
-        await readFile(path.join(out, 'home/index.html'), 'utf8'),
-        START_PAGE.replace(/\n<style.*?<\/style>/, '').replace(
-          /<div class="start-splash">.*?<\/div>/s,
-          '<div class="start-screen page-picture-start" aria-hidden="true"></div>',
-        ),
-      );
-      assert.equal(
-        await readFile(path.join(out, 'pay-land-revenue/index.html'), 'utf8'),
-        withStartScreen(START_PAGE, headerCardStartScreen('Pay Land Revenue')),
-      );
-      assert.equal(await readFile(path.join(out, 'index.html'), 'utf8'), START_PAGE);
-    } finally {
-      await rm(workspace, { recursive: true, force: true });
+  before(async () => {
+    workspace = await mkdtemp(path.join(tmpdir(), 'tavro-start-'));
+    for (const [name, text] of Object.entries(APP)) {
+      await mkdir(path.dirname(path.join(workspace, 'src/app', name)), { recursive: true });
+      await writeFile(path.join(workspace, 'src/app', name), text);
     }
+    out = path.join(workspace, 'dist/browser');
+    await mkdir(out, { recursive: true });
+    await writeFile(path.join(out, 'index.html'), START_PAGE);
+  });
+  after(() => rm(workspace, { recursive: true, force: true }));
+
+  test('paint the screen’s content up to its first part that needs the app, the app’s components drawn from their templates', async () => {
+    assert.deepEqual(await write([['pay', 'src/app/form/form.module.ts']], ['pay']), ['pay']);
+    assert.equal(
+      await painted('pay'),
+      `<div class="start-screen" aria-hidden="true"><div class="wide"><div title="Pay &amp; Go">${CARD}<h1 class="title">Pay &amp; Go</h1></header></div></div></div>`,
+    );
+  });
+
+  test('paint the parts around the content, a control in its place but hidden until the app runs, and carry the painted components’ own styles, encapsulated', async () => {
+    // A route that loads its component directly.
+    await write([['hub', 'src/app/hub/hub.page.ts']], ['hub']);
+    assert.equal(
+      await painted('hub'),
+      '<div class="start-screen" aria-hidden="true">' +
+        `<header class="bar"><button type="button" class="back start-unready" inert="" tabindex="-1">${ICON('back', 'M8 4H0')}</button></header>` +
+        `<div class="page-picture"><div>${CARD}</header></div></div>` +
+        '<footer class="credit"><p>Land Revenue · Tavro</p></footer></div>',
+    );
+    const style = /<style id="start-screen-style">(.*?)<\/style>/.exec(await page('hub'))?.[1];
+    assert.match(
+      style,
+      /^\.start-unready\{visibility:hidden\}\[_nghost-app-icon\]\s*\{\s*width:\s*1em;?\s*\}\s*svg\[_ngcontent-app-icon\]\s*\{\s*display:\s*block;?\s*\}$/,
+    );
+    // In place of the splash screen's styles, which a form's page carries none of either.
+    assert.doesNotMatch(await page('hub'), /start-splash|start-picture|start-skip|<script>/);
+    assert.doesNotMatch(await page('pay'), /<style/);
+  });
+
+  test('leave index.html and every other screen as they are', async () => {
+    await write([['pay', 'src/app/form/form.module.ts']], ['pay']);
+    assert.deepEqual((await readdir(out)).sort(), ['hub', 'index.html', 'pay']);
+    assert.equal(await readFile(path.join(out, 'index.html'), 'utf8'), START_PAGE);
+  });
+
+  test('stop the build where a screen’s frame, or a component it paints, needs the app, or the screen is not in the table', async () => {
+    await assert.rejects(
+      write([['bound', 'src/app/bound/bound.page.ts']], ['bound']),
+      /bound\.page\.html: the part at .* needs the app/,
+    );
+    await writeFile(path.join(workspace, 'src/app/card/card.component.html'), '<header>{{ owner.name }}</header>');
+    try {
+      await assert.rejects(write([['pay', 'src/app/form/form.module.ts']], ['pay']), /card\.component\.html cannot be painted/);
+    } finally {
+      await writeFile(path.join(workspace, 'src/app/card/card.component.html'), APP['card/card.component.html']);
+    }
+    await assert.rejects(write([], ['pay']), /no route "pay"/);
+  });
+
+  test('index.html draws the app’s components it holds from their templates, their styles with the splash screen’s', () => {
+    const html = withPaintedComponents(
+      START_PAGE.replace(
+        '<div class="glyph"><svg viewBox="0 0 512 512"><path d="M0 0"/></svg></div>',
+        '<app-icon name="menu"></app-icon>',
+      ),
+      path.join(workspace, 'src/app'),
+    );
+    assert.ok(html.includes(`Skip${ICON('menu', 'M0 1h8')}</button>`), html);
+    assert.match(html, /<style id="start-splash-style">\.start-skip \{ color: navy; \}\[_nghost-app-icon\]/);
+    assert.equal(withPaintedComponents(START_PAGE, path.join(workspace, 'src/app')), START_PAGE);
+  });
+
+  test('markup with a "$" goes in as written; a start page without the start picture fails the build', () => {
+    assert.match(withStartScreen(START_PAGE, '<p>Rent $& cess $1</p>'), /<body>\n<p>Rent \$& cess \$1<\/p>\n<app-root>/);
+    assert.throws(() => withStartScreen('<html><body><app-root></app-root></body></html>', '<p></p>'), /no start picture/);
   });
 });

@@ -66,7 +66,9 @@ async function withStartTexts(html, texts, hasOdiaPicture, files = []) {
   const markup = startMarkup(html);
   /** @type {{ texts: Record<string, string>, pictures: Record<string, string>, files: string[] }} */
   const odia = { texts: {}, pictures: {}, files };
-  for (const [, text] of markup.matchAll(/>([^<>]+)</g)) {
+  // Its texts, and its names and tooltips (a painted control keeps its aria-label, a card its title).
+  const attributes = [...markup.matchAll(/\s(?:aria-label|alt|title|placeholder)="([^"]+)"/g)];
+  for (const [, text] of [...markup.matchAll(/>([^<>]+)</g), ...attributes]) {
     const english = decode(text).trim();
     const translation = texts.get(english);
     if (translation !== undefined) odia.texts[english] = translation;

@@ -9,7 +9,7 @@ const INDEX = `<!doctype html><html lang="en"><head></head><body>
 <button class="start-skip" hidden>Skip<svg viewBox="0 0 512 512"><path d="M0 0"/></svg></button>${SCRIPT}</div>
 <app-root></app-root></body></html>`;
 const SCREEN_PAGE = `<!doctype html><html lang="en"><head></head><body>
-<div class="start-screen" aria-hidden="true"><header class="header-card"><img class="logo" src="assets/img/Tavro logo.png" alt=""/>
+<div class="start-screen" aria-hidden="true"><header class="header-card" title="Pay Land Revenue"><img class="logo" src="assets/img/Tavro logo.png" alt=""/>
 <h1 class="title">Pay Land Revenue</h1></header><footer class="credit"><p>Developed for landholders &middot; Tavro</p><p>Not in the file</p></footer></div>
 <app-root></app-root></body></html>`;
 

@@ -15,7 +15,10 @@ import { provideWebApp } from './web-app/web-app';
   providers: [
     provideZonelessChangeDetection(),
     // The device's back button reaches the app as the document's backbutton event, also in a browser.
-    provideIonic({ hardwareBackButton: true }),
+    // One look on every platform, the toolkit's Material mode: the app's plain elements copy that
+    // mode's values (theme/_toolkit-md.scss), and the toolkit's own components then match them on an
+    // iPhone too.
+    provideIonic({ hardwareBackButton: true, mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
     { provide: TitleStrategy, useClass: TranslatedTitleStrategy },
     provideWebApp(),

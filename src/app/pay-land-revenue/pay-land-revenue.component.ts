@@ -101,6 +101,16 @@ export class PayLandRevenueComponent implements AfterViewInit {
   protected readonly rentValue = signal<FieldValue>(undefined);
   protected readonly cessValue = signal<FieldValue>(undefined);
   protected readonly nisterCessValue = signal<FieldValue>(undefined);
+  /** What the service says of the khata, each in a read-only field under its label. */
+  protected readonly shownValues = [
+    { label: 'Tenants Name :', value: this.tenaNameValue },
+    { label: 'Total Area :', value: this.totalAreaValue },
+    { label: 'Water Tax (CBWR) :', value: this.waterTaxCBWR },
+    { label: 'Water Tax (FWR) :', value: this.waterTaxFWR },
+    { label: 'Rent:', value: this.rentValue },
+    { label: 'Cess:', value: this.cessValue },
+    { label: 'N Cess:', value: this.nisterCessValue },
+  ] as const;
   protected readonly totalAmount = signal<TotalAmount>(undefined);
   protected readonly totalText = computed(() => totalText(this.totalAmount()));
 

@@ -23,6 +23,7 @@ import { LocationListsComponent } from '../land-revenue-api/location-lists.compo
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { DemandRow } from '../land-revenue-api/service-records';
 import { Language } from '../language/language';
+import { shown } from '../language/shown';
 import { ModalGate } from '../platform/modal-gate';
 import { TextField } from '../platform/text-field';
 import { Timers } from '../platform/timers';
@@ -103,13 +104,13 @@ export class PayLandRevenueComponent implements AfterViewInit {
   protected readonly nisterCessValue = signal<FieldValue>(undefined);
   /** What the service says of the khata, each in a read-only field under its label. */
   protected readonly shownValues = [
-    { label: 'Tenants Name :', value: this.tenaNameValue },
-    { label: 'Total Area :', value: this.totalAreaValue },
-    { label: 'Water Tax (CBWR) :', value: this.waterTaxCBWR },
-    { label: 'Water Tax (FWR) :', value: this.waterTaxFWR },
-    { label: 'Rent:', value: this.rentValue },
-    { label: 'Cess:', value: this.cessValue },
-    { label: 'N Cess:', value: this.nisterCessValue },
+    { label: shown('Tenants Name :'), value: this.tenaNameValue },
+    { label: shown('Total Area :'), value: this.totalAreaValue },
+    { label: shown('Water Tax (CBWR) :'), value: this.waterTaxCBWR },
+    { label: shown('Water Tax (FWR) :'), value: this.waterTaxFWR },
+    { label: shown('Rent:'), value: this.rentValue },
+    { label: shown('Cess:'), value: this.cessValue },
+    { label: shown('N Cess:'), value: this.nisterCessValue },
   ] as const;
   protected readonly totalAmount = signal<TotalAmount>(undefined);
   protected readonly totalText = computed(() => totalText(this.totalAmount()));

@@ -17,6 +17,9 @@ export default defineConfig({
   reporter: [['list']],
   use: {
     baseURL: `http://localhost:${APP_PORT}/`,
+    // The app speaks the device's language: the tests read English whatever the machine's locale; the
+    // Odia tests set their own.
+    locale: 'en-US',
     viewport: { width: 390, height: 844 },
     launchOptions: {
       executablePath: findChromium(),

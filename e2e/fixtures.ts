@@ -330,3 +330,42 @@ export function contrastRatio(a: readonly number[], b: readonly number[]): numbe
   const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (light + 0.05) / (dark + 0.05);
 }
+
+/** Waits until the worker controls the page and holds every file of the app's start and screens. */
+export async function workerHoldsTheApp(page: Page): Promise<void> {
+  await expect
+    .poll(
+      () =>
+        page.evaluate(async () => {
+          if (!navigator.serviceWorker.controller) {
+            return 'not controlled';
+          }
+          const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as {
+            assetGroups: Array<{ name: string; installMode: string; urls: string[] }>;
+          };
+          // The version serves offline only once every group it fetches ahead has come in.
+          const wanted = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
+          const held = new Set<string>();
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) {
+              // The manifest names files as written ("Bg top.png"), the cache by address ("Bg%20top.png").
+              held.add(decodeURI(new URL(request.url).pathname));
+            }
+          }
+          const missing = wanted.filter((url) => !held.has(url));
+          return missing.length === 0 ? 'ready' : `${missing.length} files missing`;
+        }),
+      { timeout: 20_000 },
+    )
+    .toBe('ready');
+}
+
+/**
+ * Has the device report itself offline to the page. Chromium gives a document loaded while the
+ * network is emulated offline `navigator.onLine` true until the state changes again, so the state
+ * is changed once more, with no request in between.
+ */
+export async function reportOffline(context: BrowserContext): Promise<void> {
+  await context.setOffline(false);
+  await context.setOffline(true);
+}

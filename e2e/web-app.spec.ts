@@ -3,11 +3,11 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
-import { BrowserContext, Page, chromium } from '@playwright/test';
+import { Page, chromium } from '@playwright/test';
 
 import { QUIET_CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { serveApp } from '../scripts/serve-app.mjs';
-import { chooseUnderOverlay, closeMessage, dropDown, expect, listRows, test } from './fixtures';
+import { chooseUnderOverlay, closeMessage, dropDown, expect, listRows, reportOffline, test, workerHoldsTheApp } from './fixtures';
 
 const BUILD = 'dist/tavro-stand-in/browser';
 const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
@@ -15,45 +15,6 @@ const UPDATE_MESSAGE = 'A new version of Tavro is ready.';
 
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_NOTICE });
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
-
-/** Waits until the worker controls the page and holds every file of the app's start and screens. */
-async function workerHoldsTheApp(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(async () => {
-          if (!navigator.serviceWorker.controller) {
-            return 'not controlled';
-          }
-          const manifest = (await (await fetch('ngsw.json?ngsw-bypass=true')).json()) as {
-            assetGroups: Array<{ name: string; installMode: string; urls: string[] }>;
-          };
-          // The version serves offline only once every group it fetches ahead has come in.
-          const wanted = manifest.assetGroups.filter((group) => group.installMode === 'prefetch').flatMap((group) => group.urls);
-          const held = new Set<string>();
-          for (const name of await caches.keys()) {
-            for (const request of await (await caches.open(name)).keys()) {
-              // The manifest names files as written ("Bg top.png"), the cache by address ("Bg%20top.png").
-              held.add(decodeURI(new URL(request.url).pathname));
-            }
-          }
-          const missing = wanted.filter((url) => !held.has(url));
-          return missing.length === 0 ? 'ready' : `${missing.length} files missing`;
-        }),
-      { timeout: 20_000 },
-    )
-    .toBe('ready');
-}
-
-/**
- * Has the device report itself offline to the page. Chromium gives a document loaded while the
- * network is emulated offline `navigator.onLine` true until the state changes again, so the state
- * is changed once more, with no request in between.
- */
-async function reportOffline(context: BrowserContext): Promise<void> {
-  await context.setOffline(false);
-  await context.setOffline(true);
-}
 
 /** Every address held in Cache Storage, with the name of the cache that holds it. */
 function cachedAddresses(page: Page): Promise<Array<[cache: string, address: string]>> {

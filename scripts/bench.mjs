@@ -1,8 +1,9 @@
 // npm run bench: builds the app and prints what a phone pays for it: the initial JS+CSS (raw, gzip
 // and Brotli), each screen's lazy chunk, and Lighthouse's mobile figures for every route (simulated slow
 // 4G and 4x CPU), cold and on a repeat visit, with the build served compressed and the land-revenue
-// service answered by the stand-in.
-// Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--no-lighthouse] [--save DIR]
+// service answered by the stand-in; the Lighthouse table twice, with Chromium's language set to English
+// and to Odia (the app then starts in Odia).
+// Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--language or] [--no-lighthouse] [--save DIR]
 // Run it in a network namespace of its own: the stand-in takes port 4300, which the build points at.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
@@ -53,11 +54,16 @@ const { values: options } = parseArgs({
     runs: { type: 'string', default: '3' },
     route: { type: 'string', multiple: true },
     'no-lighthouse': { type: 'boolean', default: false },
+    // The interface languages measured, as Chromium's language: "en", "or" or both (the default).
+    language: { type: 'string', multiple: true },
     // Keeps every run's Lighthouse report (JSON) in this folder, for the traces behind a figure.
     save: { type: 'string' },
   },
 });
 const RUNS = Number(options.runs);
+/** Chromium's language for each interface language. */
+const LANGUAGES = { en: 'en-US', or: 'or-IN' };
+const languages = options.language ?? Object.keys(LANGUAGES);
 const routes = options.route?.map((route) => ROUTES.find((known) => known.split('?')[0] === route) ?? route) ?? ROUTES;
 
 const build = spawnSync('npx', ['ng', 'build', '--configuration', 'stand-in', '--output-path', OUT, '--named-chunks'], {
@@ -105,6 +111,9 @@ const largestLazy = lazy.reduce((a, b) => (b.gzip > a.gzip ? b : a));
 console.log(
   `Largest screen chunk: ${largest.file} ${kb(largest.gzip)} gzip; largest lazy chunk of any kind: ${largestLazy.file} ${kb(largestLazy.gzip)} gzip`,
 );
+// What Odia adds to a start in Odia; in English nothing of it is fetched.
+const odiaTable = lazy.find(({ file }) => file.startsWith('odia-texts-'));
+if (odiaTable) console.log(`Odia table (loaded in Odia only): ${kb(odiaTable.gzip)} gzip, ${kb(odiaTable.br)} Brotli`);
 
 if (options['no-lighthouse']) {
   process.exit(0);
@@ -135,14 +144,22 @@ for (const file of readdirSync(ROOT, { recursive: true })) {
     await fetch(new URL(file, app.address), { headers: { 'accept-encoding': 'br' } }).then((response) => response.arrayBuffer());
   }
 }
-const chrome = await chromeLauncher.launch({
-  chromePath: executablePath,
-  chromeFlags: ['--headless=new', ...QUIET_CHROMIUM_FLAGS, ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-});
+/** A Chromium whose language, the page's `navigator.languages`, is `locale`. */
+const launchChromium = (locale) =>
+  chromeLauncher.launch({
+    chromePath: executablePath,
+    chromeFlags: [
+      '--headless=new',
+      `--lang=${locale}`,
+      `--accept-lang=${locale}`,
+      ...QUIET_CHROMIUM_FLAGS,
+      ...(process.getuid?.() === 0 ? ['--no-sandbox'] : []),
+    ],
+  });
 
 let saved = 0;
-/** One Lighthouse load of `url`; `warm` keeps the cache and storage that the loads before left. */
-async function measure(url, warm) {
+/** One Lighthouse load of `url` in `chrome`; `warm` keeps the cache and storage that the loads before left. */
+async function measure(chrome, url, warm, language) {
   const result = await lighthouse(url, { port: chrome.port, logLevel: 'error', disableStorageReset: warm }, LIGHTHOUSE_CONFIG);
   const { audits, categories } = result.lhr;
   if (result.lhr.runtimeError) {
@@ -150,7 +167,7 @@ async function measure(url, warm) {
   }
   if (options.save) {
     mkdirSync(options.save, { recursive: true });
-    const name = `${String(++saved).padStart(2, '0')}-${new URL(url).pathname.slice(1) || 'start'}-${warm ? 'warm' : 'cold'}.json`;
+    const name = `${String(++saved).padStart(2, '0')}-${language}-${new URL(url).pathname.slice(1) || 'start'}-${warm ? 'warm' : 'cold'}.json`;
     writeFileSync(join(options.save, name), JSON.stringify(result.lhr));
   }
   const observed = audits.metrics.details.items[0];
@@ -188,24 +205,40 @@ const COLUMNS = [
 ];
 const row = (label, cells) => [label.padEnd(24), ...cells.map((cell, i) => cell.padStart(COLUMNS[i][1]))].join(' ');
 
-console.log(`\nLighthouse mobile, median of ${RUNS} per figure. cold: cache and storage cleared; warm: a repeat visit`);
-console.log(
-  'reqs, bytes: requested before the first contentful paint (cache hits included; bytes sent); chain: longest request chain',
-);
-console.log(
-  row(
-    'route',
-    COLUMNS.map(([name]) => name),
-  ),
-);
 try {
+  for (const language of languages) {
+    const chrome = await launchChromium(LANGUAGES[language]);
+    try {
+      await lighthouseTable(chrome, language);
+    } finally {
+      await chrome.kill();
+    }
+  }
+} finally {
+  await app.close();
+  await standIn.close();
+}
+
+async function lighthouseTable(chrome, language) {
+  console.log(
+    `\nLighthouse mobile, Chromium's language ${LANGUAGES[language]}, median of ${RUNS} per figure. cold: cache and storage cleared; warm: a repeat visit`,
+  );
+  console.log(
+    'reqs, bytes: requested before the first contentful paint (cache hits included; bytes sent); chain: longest request chain',
+  );
+  console.log(
+    row(
+      'route',
+      COLUMNS.map(([name]) => name),
+    ),
+  );
   for (const route of routes) {
     const url = new URL(route, app.address).href;
     const cold = [];
-    for (let run = 0; run < RUNS; run++) cold.push(await measure(url, false));
+    for (let run = 0; run < RUNS; run++) cold.push(await measure(chrome, url, false, language));
     // The last cold load has filled the cache: each warm load comes back to what it left.
     const warm = [];
-    for (let run = 0; run < RUNS; run++) warm.push(await measure(url, true));
+    for (let run = 0; run < RUNS; run++) warm.push(await measure(chrome, url, true, language));
     const label = route.split('?')[0];
     console.log(
       row(
@@ -220,8 +253,4 @@ try {
       ),
     );
   }
-} finally {
-  await chrome.kill();
-  await app.close();
-  await standIn.close();
 }

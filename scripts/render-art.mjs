@@ -3,11 +3,15 @@
 //   node scripts/render-art.mjs            render every picture
 //   node scripts/render-art.mjs bg-top bg  render only the named sources (file names in art/, .svg optional)
 //
+// A picture with English words drawn in it is rendered a second time with its words in Odia, into an
+// `or/` folder beside the English one; the app shows that one in Odia. Its words are the `odia` table
+// of the picture below, keyed by the English of each <text> element (its lines joined by a blank).
+//
 // Chromium is Debian's: the CHROMIUM_PATH setting, else `chromium` on PATH. The rendered files are
 // committed, so the app's build never needs a browser; run this only after changing a source.
 import { execFileSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { deflateSync, inflateSync } from 'node:zlib';
 import { chromium } from 'playwright-core';
@@ -28,17 +32,46 @@ const maxBytes = 60 * 1024;
 // download band 390x68, tab icon 16, refresh icon 32. The splash picture and the background keep
 // 1.5x or less: both are stretched over the whole screen.
 const pictures = [
-  { src: 'screen.svg', out: join(root, 'public', 'screen.png'), scale: 1 },
+  {
+    src: 'screen.svg',
+    out: join(root, 'public', 'screen.png'),
+    scale: 1,
+    odia: {
+      'Land Revenue Services': 'ଭୂ-ରାଜସ୍ୱ ସେବା',
+      'Pay revenue · Records of rights · Receipts': 'ଖଜଣା ଦେୟ · ଅଧିକାର ଅଭିଲେଖ · ରସିଦ',
+      'LAND REVENUE DEPARTMENT': 'ଭୂ-ରାଜସ୍ୱ ବିଭାଗ',
+    },
+  },
   { src: 'favicon.svg', out: join(root, 'public', 'favicon.png'), scale: 32 / 64 },
   { src: 'bg-top.svg', out: join(imgDir, 'Bg top.png'), scale: 780 / 800 },
-  { src: 'tavro-logo.svg', out: join(imgDir, 'Tavro logo.png'), scale: 390 / 500 },
+  { src: 'tavro-logo.svg', out: join(imgDir, 'Tavro logo.png'), scale: 390 / 500, odia: { 'LAND REVENUE': 'ଭୂ-ରାଜସ୍ୱ' } },
   { src: 'bg.svg', out: join(imgDir, 'BG.jpg'), scale: 1.5, jpegQuality: 82 },
-  { src: 'tile-pay-land-revenue.svg', out: join(imgDir, 'Pay Land Revenue icon.png'), scale: 342 / 360 },
+  {
+    src: 'tile-pay-land-revenue.svg',
+    out: join(imgDir, 'Pay Land Revenue icon.png'),
+    scale: 342 / 360,
+    odia: { 'Pay Land Revenue': 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ' },
+  },
   // The second home tile opens the RoR search, yet its file keeps the receipt-download name because
   // the download placeholder screen shows the same picture beside "Download Rent Receipt".
-  { src: 'tile-khatiyan-ror.svg', out: join(imgDir, 'Download Rent Receipt icon.png'), scale: 342 / 360 },
-  { src: 'tile-transaction-id.svg', out: join(imgDir, 'Know Your Transaction Id icon.png'), scale: 342 / 360 },
-  { src: 'tile-view-rent-receipt.svg', out: join(imgDir, 'Verify Rent Receipt icon.png'), scale: 342 / 360 },
+  {
+    src: 'tile-khatiyan-ror.svg',
+    out: join(imgDir, 'Download Rent Receipt icon.png'),
+    scale: 342 / 360,
+    odia: { 'Know Your Khatiyan / RoR': ['ଆପଣଙ୍କ ଖତିୟାନ / RoR', 'ଜାଣନ୍ତୁ'] },
+  },
+  {
+    src: 'tile-transaction-id.svg',
+    out: join(imgDir, 'Know Your Transaction Id icon.png'),
+    scale: 342 / 360,
+    odia: { 'Know Your Transaction Id': ['ଆପଣଙ୍କ ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି', 'ଜାଣନ୍ତୁ'] },
+  },
+  {
+    src: 'tile-view-rent-receipt.svg',
+    out: join(imgDir, 'Verify Rent Receipt icon.png'),
+    scale: 342 / 360,
+    odia: { 'View Rent Receipt': 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ' },
+  },
   { src: 'faq-icon.svg', out: join(imgDir, 'FAQ icon.png'), scale: 56 / 96 },
   { src: 'profile-icon.svg', out: join(imgDir, 'Profile icon.png'), scale: 56 / 96 },
   { src: 'bg-top2.svg', out: join(imgDir, 'Bg_top2.png'), scale: 780 / 900 },
@@ -293,18 +326,61 @@ function shrinkPng(file) {
   if (indexed.length < statSync(file).size) writeFileSync(file, indexed);
 }
 
-async function render(browser, picture) {
+// The Odia words are set in the app's own Odia face, bold where the English is bold.
+const odiaFace = (weight) =>
+  pathToFileURL(
+    join(root, 'node_modules', '@fontsource', 'noto-sans-oriya', 'files', `noto-sans-oriya-oriya-${weight}-normal.woff2`),
+  ).href;
+
+/** The picture's page with the words of `odia` in place of the English ones. */
+async function putOdia(page, odia) {
+  const missing = await page.evaluate(
+    ({ odia, faces }) => {
+      const style = document.createElementNS('http://www.w3.org/2000/svg', 'style');
+      style.textContent = faces
+        .map(([weight, url]) => `@font-face { font-family: 'Noto Sans Oriya'; font-weight: ${weight}; src: url('${url}'); }`)
+        .join('\n');
+      document.documentElement.prepend(style);
+      const left = new Set(Object.keys(odia));
+      for (const text of document.querySelectorAll('text')) {
+        const lines = [...text.querySelectorAll('tspan')];
+        const english = lines.length > 0 ? lines.map((line) => line.textContent).join(' ') : text.textContent;
+        if (!Object.hasOwn(odia, english)) continue;
+        left.delete(english);
+        const words = [odia[english]].flat();
+        if (lines.length > 0) lines.forEach((line, i) => (line.textContent = words[i] ?? ''));
+        else text.textContent = words.join(' ');
+        // Spacing letters apart would break the script's conjuncts.
+        text.setAttribute('letter-spacing', '0');
+        text.setAttribute('font-family', "'Noto Sans Oriya', sans-serif");
+      }
+      return [...left];
+    },
+    { odia, faces: [400, 700].map((weight) => [weight, odiaFace(weight)]) },
+  );
+  if (missing.length > 0) throw new Error(`no <text> reads ${missing.join(', ')}`);
+  await page.evaluate(() =>
+    Promise.all(['400', '700'].map((weight) => document.fonts.load(`${weight} 20px "Noto Sans Oriya"`, '\u0B13'))),
+  );
+}
+
+/** The Odia version's file: the English one's name in an `or/` folder beside it. */
+const odiaOut = (out) => join(dirname(out), 'or', basename(out));
+
+async function render(browser, picture, odia) {
   const src = join(artDir, picture.src);
+  const out = odia ? odiaOut(picture.out) : picture.out;
   const { width, height } = svgSize(src);
   const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: picture.scale });
   try {
     const page = await context.newPage();
     await page.goto(pathToFileURL(src).href);
+    if (odia) await putOdia(page, picture.odia);
     await page.evaluate(() => document.fonts.ready);
-    mkdirSync(dirname(picture.out), { recursive: true });
+    mkdirSync(dirname(out), { recursive: true });
     const jpeg = picture.jpegQuality !== undefined;
     await page.screenshot({
-      path: picture.out,
+      path: out,
       clip: { x: 0, y: 0, width, height },
       type: jpeg ? 'jpeg' : 'png',
       ...(jpeg ? { quality: picture.jpegQuality } : { omitBackground: true }),
@@ -312,11 +388,12 @@ async function render(browser, picture) {
   } finally {
     await context.close();
   }
-  if (picture.jpegQuality === undefined) shrinkPng(picture.out);
+  if (picture.jpegQuality === undefined) shrinkPng(out);
   return {
+    out,
     width: Math.round(width * picture.scale),
     height: Math.round(height * picture.scale),
-    bytes: statSync(picture.out).size,
+    bytes: statSync(out).size,
   };
 }
 
@@ -331,11 +408,13 @@ const browser = await chromium.launch({ executablePath: findChromium(), headless
 let tooLarge = 0;
 try {
   for (const picture of chosen) {
-    const { width, height, bytes } = await render(browser, picture);
-    const kb = (bytes / 1024).toFixed(1);
-    const over = bytes > maxBytes;
-    if (over) tooLarge++;
-    console.log(`${over ? 'TOO LARGE ' : ''}${picture.out.slice(root.length + 1)}  ${width}x${height}  ${kb} KB`);
+    for (const odia of picture.odia ? [false, true] : [false]) {
+      const { out, width, height, bytes } = await render(browser, picture, odia);
+      const kb = (bytes / 1024).toFixed(1);
+      const over = bytes > maxBytes;
+      if (over) tooLarge++;
+      console.log(`${over ? 'TOO LARGE ' : ''}${out.slice(root.length + 1)}  ${width}x${height}  ${kb} KB`);
+    }
   }
 } finally {
   await browser.close();

@@ -6,10 +6,11 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /**
- * The start files' budget, gzip (level 9) bytes: 110 KB. At slow 4G's 1.6 Mbps that is about half a
- * second of download before the app can start, on top of the round trips.
+ * The start files' budget, gzip (level 9) bytes: 111 KB, the 110 KB the app held to and the 1 KB the
+ * interface language may take (src/app/language/). At slow 4G's 1.6 Mbps that is about half a second
+ * of download before the app can start, on top of the round trips.
  */
-export const START_BUDGET_GZIP = 110 * 1024;
+export const START_BUDGET_GZIP = 111 * 1024;
 
 /** A built file's size as it is, with gzip at its top level and with Brotli. */
 export function sizes(root, file) {

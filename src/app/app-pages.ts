@@ -1,3 +1,5 @@
+import { shown } from './language/shown';
+
 /** An entry of the side menu. */
 export interface AppPage {
   readonly title: string;
@@ -7,11 +9,11 @@ export interface AppPage {
 
 // Only "home" names an icon of the icon set; the other entries show none.
 export const APP_PAGES: readonly AppPage[] = [
-  { title: 'Home', url: '/home', icon: 'home' },
-  { title: 'Dashboard', url: '/Dashboard', icon: 'Dashboard' },
-  { title: 'pay-land-revenue', url: '/pay-land-revenue', icon: 'pay-land-revenue' },
-  { title: 'rent-receipt', url: '/rent-receipt', icon: 'rent-receipt' },
-  { title: 'download-rent-receipt', url: '/download-rent-receipt', icon: 'download-rent-receipt' },
-  { title: 'know-trans-id', url: '/know-trans-id', icon: 'know-trans-id' },
-  { title: 'know-khaiyan-ror', url: '/know-khaiyan-ror', icon: 'know-khaiyan-ror' },
+  { title: shown('Home'), url: '/home', icon: 'home' },
+  { title: shown('Dashboard'), url: '/Dashboard', icon: 'Dashboard' },
+  { title: shown('pay-land-revenue'), url: '/pay-land-revenue', icon: 'pay-land-revenue' },
+  { title: shown('rent-receipt'), url: '/rent-receipt', icon: 'rent-receipt' },
+  { title: shown('download-rent-receipt'), url: '/download-rent-receipt', icon: 'download-rent-receipt' },
+  { title: shown('know-trans-id'), url: '/know-trans-id', icon: 'know-trans-id' },
+  { title: shown('know-khaiyan-ror'), url: '/know-khaiyan-ror', icon: 'know-khaiyan-ror' },
 ];

@@ -1,11 +1,12 @@
 import { NgModule, provideZonelessChangeDetection } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { RouteReuseStrategy } from '@angular/router';
+import { RouteReuseStrategy, TitleStrategy } from '@angular/router';
 import { IonicRouteStrategy } from '@ionic/angular/ionic-route-strategy';
 
 import { AppComponent } from './app.component';
 import { AppRoutingModule } from './app-routing.module';
 import { provideIonic } from './ionic-providers';
+import { TranslatedTitleStrategy } from './language/translated-title';
 import { provideScreenPreloads } from './platform/screen-files';
 import { provideWebApp } from './web-app/web-app';
 
@@ -19,6 +20,7 @@ import { provideWebApp } from './web-app/web-app';
     // iPhone too.
     provideIonic({ hardwareBackButton: true, mode: 'md' }),
     { provide: RouteReuseStrategy, useClass: IonicRouteStrategy },
+    { provide: TitleStrategy, useClass: TranslatedTitleStrategy },
     provideWebApp(),
     provideScreenPreloads(),
   ],

@@ -19,10 +19,14 @@ const { barrelsSplit } = require('./barrels.cjs');
 const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
+const { fileIn, odiaTexts, withStartScript, withStartTexts } = require('./start-languages.cjs');
 const { APP_FOLDER, withPaintedComponents, writeStartScreens } = require('./start-screens.cjs');
 
 /** The route table whose screens the start page lists, in the project's folder. */
 const ROUTE_TABLE = 'src/app/app-routing.module.ts';
+
+/** The module of the app's Odia table, which a start in Odia asks for at once (from the project's folder). */
+const ODIA_TABLE = 'src/app/language/odia-texts.ts';
 
 /** @typedef {import('@angular/build').ApplicationBuilderOptions} Options */
 
@@ -65,7 +69,14 @@ module.exports = createBuilder(
           const indexFile = path.join(output.folder, output.index);
           if (!off.has('screen-files')) await listScreenFiles(indexFile, routes, metafile);
           // After the lists, which the screens' start pages then carry too.
-          if (!off.has('start-screens')) await writeStartScreens(indexFile, routes.screens, context.workspaceRoot);
+          const startPages = off.has('start-screens')
+            ? []
+            : await writeStartScreens(indexFile, routes.screens, context.workspaceRoot);
+          await writeStartTexts(
+            indexFile,
+            startPages.map((routePath) => path.join(output.folder, routePath, output.index ?? 'index.html')),
+            { folder: output.folder, metafile, workspaceRoot: context.workspaceRoot },
+          );
           if (!off.has('compile-hints')) await hintScripts(output.folder);
           if (serviceWorker) {
             await augmentAppWithServiceWorker(
@@ -85,6 +96,25 @@ module.exports = createBuilder(
     }
   },
 );
+
+/**
+ * Lists in the start page `indexFile` and in the screens' own `startPages` (files in `folder`) the Odia
+ * of what their start paints; the screens' pages get index.html's start script.
+ * @param {string} indexFile
+ * @param {string[]} startPages
+ * @param {{ folder: string, metafile: import('esbuild').Metafile, workspaceRoot: string }} where
+ */
+async function writeStartTexts(indexFile, startPages, { folder, metafile, workspaceRoot }) {
+  const texts = await odiaTexts(workspaceRoot);
+  const index = await readFile(indexFile, 'utf8');
+  // The table's chunk and what it imports, as a screen's files are listed.
+  const { table } = screenFiles(metafile, { screens: new Map([['table', ODIA_TABLE]]), redirects: new Map() }, startFiles(index));
+  await writeFile(indexFile, await withStartTexts(index, texts, fileIn(folder), table));
+  for (const page of startPages) {
+    const html = withStartScript(await readFile(page, 'utf8'), index);
+    await writeFile(page, await withStartTexts(html, texts, fileIn(folder), table));
+  }
+}
 
 /**
  * Writes each screen's files into the start page.

@@ -86,8 +86,10 @@ describe('the production build', { timeout: 300_000 }, () => {
     for (const [route, title] of START_PAGES) {
       const page = await read(`${route}/index.html`);
       assert.match(page, /<div class="start-screen[ "]/, route);
-      // Nor the splash screen's script, its one inline script.
-      assert.doesNotMatch(page, /start-splash|start-picture|start-skip|<script>/, route);
+      // Nor the splash screen's picture and Skip; the start page's one inline script comes along, as it
+      // sets the page's language (start-languages.cjs), and is the only one.
+      assert.doesNotMatch(page, /class="start-(splash|picture|skip)/, route);
+      assert.equal(page.match(/<script>/g)?.length, 1, route);
       assert.ok(page.includes(`id="${ELEMENT_ID}"`), `${route}: no lists`);
       if (title !== undefined) assert.match(page, new RegExp(`<h1 class="title">${title}</h1>`), route);
     }

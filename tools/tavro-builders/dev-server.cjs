@@ -7,6 +7,7 @@ const { createBuilder, targetFromTargetString } = require('@angular-devkit/archi
 const { executeDevServerBuilder } = require('./angular-internals.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
+const { fileIn, odiaTexts, withStartTexts } = require('./start-languages.cjs');
 const { APP_FOLDER, withPaintedComponents } = require('./start-screens.cjs');
 
 module.exports = createBuilder(
@@ -26,10 +27,17 @@ module.exports = createBuilder(
       return;
     }
     const service = addresses.service;
+    const texts = await odiaTexts(context.workspaceRoot);
+    // The splash screen's start in Odia too, its pictures from the project's own folder.
+    const pictures = fileIn(path.join(context.workspaceRoot, 'public'));
     yield* executeDevServerBuilder(options, context, {
       indexHtmlTransformer: async (html) =>
         withInlineScriptHashes(
-          withServiceOrigin(withPaintedComponents(html, path.join(context.workspaceRoot, APP_FOLDER)), service),
+          await withStartTexts(
+            withServiceOrigin(withPaintedComponents(html, path.join(context.workspaceRoot, APP_FOLDER)), service),
+            texts,
+            pictures,
+          ),
         ),
     });
   },

@@ -326,6 +326,12 @@ function evaluate(ast, scope) {
   }
   const read = (/** @type {Expression} */ node) =>
     node instanceof compiler.PropertyRead && node.receiver instanceof compiler.ImplicitReceiver ? node.name : undefined;
+  // A shown text or a picture with words, written in English where it is shown through the component's
+  // `tr` or `picture` (src/app/language/): the start page paints the English, and in Odia its script
+  // puts the Odia in place (start-languages.cjs).
+  if (ast instanceof compiler.Call && ast.args.length === 1 && ['tr', 'picture'].includes(read(ast.receiver) ?? '')) {
+    return evaluate(ast.args[0], scope);
+  }
   const name = ast instanceof compiler.Call && ast.args.length === 0 ? read(ast.receiver) : read(ast);
   if (name !== undefined && scope.has(name)) return scope.get(name);
   throw new NeedsTheApp(`the expression at ${ast.sourceSpan.start}`);

@@ -1,8 +1,10 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
+import { Language } from '../language/language';
+import { shown } from '../language/shown';
 import { Device } from '../platform/device';
 
-export const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
+export const OFFLINE_NOTICE = shown('No connection: lists will load when you are back online');
 
 /**
  * A slim line at the top of the screen while the device has no connection. It follows the
@@ -11,12 +13,13 @@ export const OFFLINE_NOTICE = 'No connection: lists will load when you are back 
  */
 @Component({
   selector: 'app-connection-notice',
-  template: `@if (!online()) {<p>{{ text }}</p>}`,
+  template: `@if (!online()) {<p>{{ tr(text) }}</p>}`,
   styleUrl: 'connection-notice.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   host: { role: 'status' },
 })
 export class ConnectionNoticeComponent {
   protected readonly online = inject(Device).online;
+  protected readonly tr = inject(Language).translate;
   protected readonly text = OFFLINE_NOTICE;
 }

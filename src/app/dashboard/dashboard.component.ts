@@ -5,6 +5,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { IconComponent } from '../icon/icon.component';
+import { Language } from '../language/language';
+import { picturesIn } from '../language/pictures';
 import { Device } from '../platform/device';
 import { Timers } from '../platform/timers';
 import { StartPicture } from '../start-picture';
@@ -21,6 +23,10 @@ export const SPLASH_MS = 10000;
   imports: [IonContent, IonButton, IconComponent],
 })
 export class DashboardComponent {
+  private readonly language = inject(Language);
+  protected readonly tr = this.language.translate;
+  protected readonly picture = picturesIn(this.language);
+
   private readonly navController = inject(NavController);
   private readonly router = inject(Router);
   private readonly device = inject(Device);

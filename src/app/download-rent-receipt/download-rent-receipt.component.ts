@@ -4,6 +4,8 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { IconComponent } from '../icon/icon.component';
+import { Language } from '../language/language';
+import { picturesIn } from '../language/pictures';
 
 /** Fixed content only; its "Download" buttons do nothing. */
 @Component({
@@ -14,6 +16,10 @@ import { IconComponent } from '../icon/icon.component';
   imports: [IonContent, IonButton, IconComponent],
 })
 export class DownloadRentReceiptComponent {
+  private readonly language = inject(Language);
+  protected readonly tr = this.language.translate;
+  protected readonly picture = picturesIn(this.language);
+
   private readonly navController = inject(NavController);
 
   protected readonly receipts = ['first', 'second'] as const;

@@ -1,5 +1,7 @@
 import { ChangeDetectionStrategy, Component, Directive, booleanAttribute, inject, input } from '@angular/core';
 
+import { Language } from '../language/language';
+
 let nextFieldNumber = 0;
 
 /**
@@ -16,6 +18,8 @@ let nextFieldNumber = 0;
   host: { '[class.form-field-inline]': 'inline()' },
 })
 export class FormFieldComponent {
+  protected readonly tr = inject(Language).translate;
+
   readonly label = input.required<string>();
   readonly required = input(false, { transform: booleanAttribute });
   readonly inline = input(false, { transform: booleanAttribute });

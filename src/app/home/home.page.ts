@@ -3,6 +3,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { HeaderCardComponent } from '../header-card/header-card.component';
+import { Language } from '../language/language';
+import { picturesIn } from '../language/pictures';
+import { shown } from '../language/shown';
 
 interface Tile {
   readonly picture: string;
@@ -13,10 +16,10 @@ interface Tile {
 // The second picture bears the receipt-download name and opens the record-of-rights search:
 // picture and destination belong together as listed.
 const TILES: readonly Tile[] = [
-  { picture: 'Pay Land Revenue icon.png', label: 'Pay Land Revenue', route: 'pay-land-revenue' },
-  { picture: 'Download Rent Receipt icon.png', label: 'Know Your Khatiyan / RoR', route: 'know-khaiyan-ror' },
-  { picture: 'Know Your Transaction Id icon.png', label: 'Know Your Transaction Id', route: 'know-trans-id' },
-  { picture: 'Verify Rent Receipt icon.png', label: 'View Rent Receipt', route: 'rent-receipt' },
+  { picture: 'Pay Land Revenue icon.png', label: shown('Pay Land Revenue'), route: 'pay-land-revenue' },
+  { picture: 'Download Rent Receipt icon.png', label: shown('Know Your Khatiyan / RoR'), route: 'know-khaiyan-ror' },
+  { picture: 'Know Your Transaction Id icon.png', label: shown('Know Your Transaction Id'), route: 'know-trans-id' },
+  { picture: 'Verify Rent Receipt icon.png', label: shown('View Rent Receipt'), route: 'rent-receipt' },
 ];
 
 /** The hub: the logo band and one picture tile per main screen. */
@@ -28,6 +31,10 @@ const TILES: readonly Tile[] = [
   imports: [IonContent, HeaderCardComponent],
 })
 export class HomePage {
+  private readonly language = inject(Language);
+  protected readonly tr = this.language.translate;
+  protected readonly picture = picturesIn(this.language);
+
   private readonly navController = inject(NavController);
 
   protected readonly tiles = TILES;

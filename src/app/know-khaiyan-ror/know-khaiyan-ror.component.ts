@@ -13,6 +13,8 @@ import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { KhataOption, RiCircleOption } from '../land-revenue-api/service-records';
+import { Language } from '../language/language';
+import { shown } from '../language/shown';
 import { PageType, encodeViewDetailParameters } from '../ror-parameters/ror-parameters';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
@@ -21,10 +23,10 @@ import { everySet, openPageMessage } from './open-page-checks';
 
 /** The three ways to find a khatiyan, as the service's lists are asked for and the choices are labelled. */
 const SEARCH_MODES = [
-  { label: 'Khatiyan', value: 'Khatiyan', color: 'success', endpoint: 'khatiyanTevrin' },
-  { label: 'Plot', value: 'Plot', color: 'tertiary', endpoint: 'plotList' },
+  { label: shown('Khatiyan'), value: 'Khatiyan', color: 'success', endpoint: 'khatiyanTevrin' },
+  { label: shown('Plot'), value: 'Plot', color: 'tertiary', endpoint: 'plotList' },
   // The trailing blank is the value this mode has always carried; any value but the first two is this mode.
-  { label: 'Tenant', value: 'Tenant ', color: 'danger', endpoint: 'rorTenant' },
+  { label: shown('Tenant'), value: 'Tenant ', color: 'danger', endpoint: 'rorTenant' },
 ] as const;
 
 /** "Know Your Khatian/ROR": find a khatiyan by khata, plot or tenant, and open one of its pages. */
@@ -46,6 +48,8 @@ const SEARCH_MODES = [
   ],
 })
 export class KnowKhaiyanRORComponent implements OnInit {
+  protected readonly tr = inject(Language).translate;
+
   private readonly requests = screenRequests();
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly messageBox = inject(MessageBox);

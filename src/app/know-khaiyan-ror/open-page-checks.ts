@@ -1,8 +1,9 @@
 import { FieldValue } from '../field-value';
+import { shown } from '../language/shown';
 
-export const ENTER_ALL_FIELDS_EMPTY = 'Please enter all the field.';
-export const UNABLE_TO_LOAD = 'Unable to Load. Please Try Again / Contact for Support';
-export const ENTER_ALL_FIELDS_NOT_SET = 'Please Enter all the Field';
+export const ENTER_ALL_FIELDS_EMPTY = shown('Please enter all the field.');
+export const UNABLE_TO_LOAD = shown('Unable to Load. Please Try Again / Contact for Support');
+export const ENTER_ALL_FIELDS_NOT_SET = shown('Please Enter all the Field');
 
 /** What the page buttons look at, once the RI circle has been set to the first row's. */
 export interface OpenPageValues {

@@ -9,6 +9,7 @@ import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { PaymentRecord } from '../land-revenue-api/service-records';
+import { Language } from '../language/language';
 import { MessageBox } from '../screen-services/message-box';
 import { NO_TRANSACTION, paymentLookupMessage } from './payment-lookup-checks';
 
@@ -24,6 +25,8 @@ type Shown = 'form' | 'result';
   imports: [FormsModule, IonContent, IonButton, IconComponent, HeaderCardComponent, LocationListsComponent],
 })
 export class KnowTransIdComponent {
+  protected readonly tr = inject(Language).translate;
+
   private readonly messageBox = inject(MessageBox);
   private readonly requests = screenRequests();
 

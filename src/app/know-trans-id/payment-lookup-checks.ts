@@ -1,7 +1,8 @@
 import { FieldValue } from '../field-value';
+import { shown } from '../language/shown';
 
-export const FILL_ALL_FIELDS = 'Please Fill All The Fields';
-export const NO_TRANSACTION = 'You have not done any transaction';
+export const FILL_ALL_FIELDS = shown('Please Fill All The Fields');
+export const NO_TRANSACTION = shown('You have not done any transaction');
 
 /** The five choices "Get" looks a khata's payments up by. */
 export interface PaymentLookupChoices {

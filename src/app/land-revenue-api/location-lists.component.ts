@@ -1,7 +1,8 @@
-import { ChangeDetectionStrategy, Component, input } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input } from '@angular/core';
 import { FormsModule } from '@angular/forms';
 
 import { FieldControl, FormFieldComponent } from '../form-field/form-field.component';
+import { Language } from '../language/language';
 import { LocationCascade } from './location-cascade';
 
 /**
@@ -19,6 +20,8 @@ import { LocationCascade } from './location-cascade';
   imports: [FormsModule, FormFieldComponent, FieldControl],
 })
 export class LocationListsComponent {
+  protected readonly tr = inject(Language).translate;
+
   readonly cascade = input.required<LocationCascade>();
 
   protected openRecordsPortal(event: Event): void {

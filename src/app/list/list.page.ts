@@ -1,14 +1,21 @@
-import { ChangeDetectionStrategy, Component } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { IonContent } from '@ionic/angular/ion-content';
 import { americanFootball, basketball, beer, bluetooth, boat, build, flask, football, paperPlane, wifi } from 'ionicons/icons';
 
+import { Language, fillIn } from '../language/language';
+import { shown } from '../language/shown';
 import { MenuButtonComponent } from '../side-menu/menu-button.component';
 
 export interface ListItem {
   readonly title: string;
   readonly note: string;
   readonly icon: string;
+  /** The row's number, from 1, which its title and note show. */
+  readonly number: number;
 }
+
+const ITEM_TITLE = shown('Item {n}');
+const ITEM_NOTE = shown('This is item #{n}');
 
 /** The icon names a row may draw, in this order, with the icon set's pictures of them (SVG as data addresses). */
 const ICON_PICTURES: Readonly<Record<string, string>> = {
@@ -28,9 +35,10 @@ const ICONS = Object.keys(ICON_PICTURES);
 /** Ten numbered rows, each with an icon drawn at random once per screen. */
 export function listItems(icons: readonly string[], random: () => number = Math.random): ListItem[] {
   return Array.from({ length: 10 }, (_, index) => ({
-    title: `Item ${index + 1}`,
-    note: `This is item #${index + 1}`,
+    title: fillIn(ITEM_TITLE, { n: index + 1 }),
+    note: fillIn(ITEM_NOTE, { n: index + 1 }),
     icon: icons[Math.floor(random() * icons.length)],
+    number: index + 1,
   }));
 }
 
@@ -42,7 +50,11 @@ export function listItems(icons: readonly string[], random: () => number = Math.
   imports: [IonContent, MenuButtonComponent],
 })
 export class ListPage {
+  protected readonly tr = inject(Language).translate;
+
   protected readonly icons: readonly string[] = ICONS;
+  protected readonly itemTitle = ITEM_TITLE;
+  protected readonly itemNote = ITEM_NOTE;
   protected readonly items: readonly ListItem[];
 
   constructor() {

@@ -1,4 +1,5 @@
 import { FieldValue } from '../field-value';
+import { shown } from '../language/shown';
 
 /**
  * The first step's picture captcha. It is made, drawn and judged on the device alone; nothing
@@ -15,7 +16,7 @@ export const CAPTCHA_FONT = '25px Georgia';
 const CAPTCHA_BASELINE_Y = 30;
 
 /** Says what the picture is without saying what it shows. */
-export const CAPTCHA_PICTURE_NAME = 'Captcha picture';
+export const CAPTCHA_PICTURE_NAME = shown('Captcha picture');
 
 /** A uniformly drawn position from 0 up to, not including, `bound`. */
 export type RandomIndex = (bound: number) => number;

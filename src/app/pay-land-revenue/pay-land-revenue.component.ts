@@ -22,6 +22,8 @@ import { createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { DemandRow } from '../land-revenue-api/service-records';
+import { Language } from '../language/language';
+import { shown } from '../language/shown';
 import { ModalGate } from '../platform/modal-gate';
 import { TextField } from '../platform/text-field';
 import { Timers } from '../platform/timers';
@@ -29,7 +31,10 @@ import { ConfirmBox } from '../screen-services/confirm-box';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
-import { createCaptchaCode, drawCaptcha } from './captcha';
+import { CAPTCHA_PICTURE_NAME, createCaptchaCode, drawCaptcha } from './captcha';
+
+/** The element whose text names the captcha's picture. */
+const CAPTCHA_NAME_ID = 'captcha-picture-name';
 import { NO_DEMAND, TotalAmount, demandFromRows, totalText } from './demand';
 import {
   ADDRESS_LIMIT,
@@ -67,6 +72,10 @@ type Step = 'khata' | 'depositor';
   ],
 })
 export class PayLandRevenueComponent implements AfterViewInit {
+  protected readonly tr = inject(Language).translate;
+  protected readonly captchaPictureName = CAPTCHA_PICTURE_NAME;
+  protected readonly captchaNameId = CAPTCHA_NAME_ID;
+
   private readonly api = inject(LandRevenueApi);
   private readonly requests = screenRequests();
   private readonly loadingIndicator = inject(LoadingIndicator);
@@ -95,13 +104,13 @@ export class PayLandRevenueComponent implements AfterViewInit {
   protected readonly nisterCessValue = signal<FieldValue>(undefined);
   /** What the service says of the khata, each in a read-only field under its label. */
   protected readonly shownValues = [
-    { label: 'Tenants Name :', value: this.tenaNameValue },
-    { label: 'Total Area :', value: this.totalAreaValue },
-    { label: 'Water Tax (CBWR) :', value: this.waterTaxCBWR },
-    { label: 'Water Tax (FWR) :', value: this.waterTaxFWR },
-    { label: 'Rent:', value: this.rentValue },
-    { label: 'Cess:', value: this.cessValue },
-    { label: 'N Cess:', value: this.nisterCessValue },
+    { label: shown('Tenants Name :'), value: this.tenaNameValue },
+    { label: shown('Total Area :'), value: this.totalAreaValue },
+    { label: shown('Water Tax (CBWR) :'), value: this.waterTaxCBWR },
+    { label: shown('Water Tax (FWR) :'), value: this.waterTaxFWR },
+    { label: shown('Rent:'), value: this.rentValue },
+    { label: shown('Cess:'), value: this.cessValue },
+    { label: shown('N Cess:'), value: this.nisterCessValue },
   ] as const;
   protected readonly totalAmount = signal<TotalAmount>(undefined);
   protected readonly totalText = computed(() => totalText(this.totalAmount()));
@@ -222,6 +231,8 @@ export class PayLandRevenueComponent implements AfterViewInit {
     const code = createCaptchaCode();
     const surface = this.document.createElement('canvas');
     drawCaptcha(surface, code, this.document.defaultView?.devicePixelRatio ?? 1);
+    // Named by the template's text, which follows the language shown, also after a switch.
+    surface.setAttribute('aria-labelledby', CAPTCHA_NAME_ID);
     // The area holds the current captcha's picture and only that one.
     area.replaceChildren(surface);
     this.captchaCode.set(code);

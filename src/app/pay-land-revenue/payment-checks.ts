@@ -1,16 +1,17 @@
 import { FieldValue } from '../field-value';
+import { shown } from '../language/shown';
 import { captchaAnswerIsRight } from './captcha';
 import { NO_DEMAND_AMOUNT, TotalAmount } from './demand';
 import { NumberField } from './depositor-fields';
 
 // The service's users know these texts word for word, odd capitals and spacing included.
-export const FILL_ALL_FIELDS_EMPTY = 'Please Fill All The Fields.';
-export const FILL_ALL_FIELDS_NOT_SET = 'Please Fill All The Fields';
-export const NO_DEMAND_MESSAGE = 'No data available with this khata no.';
-export const INVALID_CAPTCHA = 'invalid Captcha';
-export const FILL_MARKED_FIELDS = 'Please Fill All The  * Mark Fields';
-export const INVALID_MOBILE = 'Entered mobile number is invalid';
-export const INVALID_EMAIL = 'Entered Email Address is invalid';
+export const FILL_ALL_FIELDS_EMPTY = shown('Please Fill All The Fields.');
+export const FILL_ALL_FIELDS_NOT_SET = shown('Please Fill All The Fields');
+export const NO_DEMAND_MESSAGE = shown('No data available with this khata no.');
+export const INVALID_CAPTCHA = shown('invalid Captcha');
+export const FILL_MARKED_FIELDS = shown('Please Fill All The  * Mark Fields');
+export const INVALID_MOBILE = shown('Entered mobile number is invalid');
+export const INVALID_EMAIL = shown('Entered Email Address is invalid');
 
 export interface KhataStep {
   readonly finyear: FieldValue;

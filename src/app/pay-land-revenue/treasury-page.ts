@@ -1,15 +1,17 @@
 import { FieldValue } from '../field-value';
 import { LocationOption } from '../land-revenue-api/service-records';
+import { shown } from '../language/shown';
 import { numberText } from './depositor-fields';
 
 /** The treasury's payment page on the land-revenue site. */
 export const TREASURY_PAGE = 'ApiToTreasurytest.aspx';
 
 // Kept word for word, its missing blanks and the misspelt "discrepancyis" included.
-export const PAYMENT_CONSENT =
+export const PAYMENT_CONSENT = shown(
   'The Amount displayed here is as available in the Electronic Tenant Ledger(ETL),I agree to pay the amount further,' +
-  'I do hereby undertake that I shall pay the balance amount,If any discrepancyis noticed in further or after the ETL ' +
-  'is updated by RI.';
+    'I do hereby undertake that I shall pay the balance amount,If any discrepancyis noticed in further or after the ETL ' +
+    'is updated by RI.',
+);
 
 /** How long the screen waits between the user's consent and the opening of the page. */
 export const CONSENT_WAIT_MS = 2000;

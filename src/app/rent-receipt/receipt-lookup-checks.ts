@@ -1,7 +1,8 @@
 import { FieldValue } from '../field-value';
+import { shown } from '../language/shown';
 
-export const ENTER_TRANSACTION_ID = 'Please Enter the Transaction Id';
-export const INVALID_TRANSACTION_ID = 'Invalid Transaction ID';
+export const ENTER_TRANSACTION_ID = shown('Please Enter the Transaction Id');
+export const INVALID_TRANSACTION_ID = shown('Invalid Transaction ID');
 
 /**
  * The check of "View": a message while the field has never received input, else undefined.

@@ -10,6 +10,7 @@ import { HeaderCardComponent } from '../header-card/header-card.component';
 import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { ReceiptReport } from '../land-revenue-api/service-records';
+import { Language } from '../language/language';
 import { TextField } from '../platform/text-field';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { MessageBox } from '../screen-services/message-box';
@@ -27,6 +28,8 @@ export const RECEIPT_DOWNLOAD_PAGE = 'ReceiptDownload.aspx';
   imports: [FormsModule, TextField, FormFieldComponent, FieldControl, IonContent, IonButton, HeaderCardComponent],
 })
 export class RentReceiptComponent {
+  protected readonly tr = inject(Language).translate;
+
   private readonly api = inject(LandRevenueApi);
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly messageBox = inject(MessageBox);

@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 
+import { Language } from '../language/language';
 import { ModalGate } from '../platform/modal-gate';
 
 /** A modal OK/Cancel question. Gives true for OK only; Cancel and any other way of closing give false. */
@@ -12,15 +13,19 @@ export abstract class ConfirmBox {
 class IonicConfirmBox extends ConfirmBox {
   private readonly alerts = inject(AlertController);
   private readonly gate = inject(ModalGate);
+  private readonly language = inject(Language);
 
   override ask(text: string): Promise<boolean> {
+    // A question asks for the user's consent, and the English text is the one that binds: a translation
+    // is shown with the English original beneath it.
+    const translated = this.language.translate(text);
     return this.gate.hold(async () => {
       const box = await this.alerts.create({
         header: 'Tavro',
-        message: text,
+        message: translated === text ? text : `${translated}\n\n${text}`,
         buttons: [
-          { text: 'Cancel', role: 'cancel' },
-          { text: 'OK', role: 'confirm' },
+          { text: this.language.translate('Cancel'), role: 'cancel' },
+          { text: this.language.translate('OK'), role: 'confirm' },
         ],
       });
       await box.present();

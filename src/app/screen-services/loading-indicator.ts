@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { LoadingController } from '@ionic/angular/loading-controller';
 
+import { Language } from '../language/language';
 import { Timers } from '../platform/timers';
 
 /** How long each busy overlay stands, whatever the request it accompanies does. */
@@ -18,6 +19,7 @@ export abstract class LoadingIndicator {
 class IonicLoadingIndicator extends LoadingIndicator {
   private readonly loadingController = inject(LoadingController);
   private readonly timers = inject(Timers);
+  private readonly language = inject(Language);
   private closing: Promise<void> = Promise.resolve();
 
   override show(): void {
@@ -29,7 +31,7 @@ class IonicLoadingIndicator extends LoadingIndicator {
       spinner: 'lines',
       backdropDismiss: false,
       cssClass: 'loading-indicator',
-      htmlAttributes: { 'aria-label': 'Loading' },
+      htmlAttributes: { 'aria-label': this.language.translate('Loading') },
     });
     // The time counts from the call, not from when the overlay has finished animating in.
     // Closings wait for one another: the toolkit gives the screen back to assistive technology

@@ -1,6 +1,7 @@
 import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 
 import { IconComponent } from '../icon/icon.component';
+import { Language } from '../language/language';
 import { SideMenu } from './side-menu';
 
 /**
@@ -17,6 +18,8 @@ import { SideMenu } from './side-menu';
 })
 export class MenuButtonComponent {
   private readonly sideMenu = inject(SideMenu);
+
+  protected readonly tr = inject(Language).translate;
 
   protected toggleMenu(): void {
     this.sideMenu.toggle();

@@ -1,14 +1,29 @@
-import { ChangeDetectionStrategy, Component, DestroyRef, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  Component,
+  DestroyRef,
+  Injector,
+  afterNextRender,
+  computed,
+  inject,
+  signal,
+  viewChild,
+} from '@angular/core';
 import { NavigationEnd, Router } from '@angular/router';
 import { IonMenu } from '@ionic/angular/ion-menu';
 import { NavController } from '@ionic/angular/nav-controller';
 
 import { APP_PAGES, AppPage } from '../app-pages';
 import { IconComponent, IconName } from '../icon/icon.component';
+import { Language, LanguageCode } from '../language/language';
+import { switchLanguage } from '../language/language-switch';
 import { SideMenu } from './side-menu';
 
 /** The glyphs of the icon set that the side menu's entries name. */
 const MENU_ICONS: Readonly<Record<string, IconName>> = { home: 'home' };
+
+/** Each language as its own speakers write its name: the menu offers the other one so. */
+const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = { en: 'English', or: 'ଓଡ଼ିଆ' };
 
 /**
  * The side menu: slid in over the screen on a phone, beside it on a wide screen (the split pane's).
@@ -26,7 +41,16 @@ export class SideMenuComponent {
   private readonly navController = inject(NavController);
   private readonly menu = viewChild.required(IonMenu);
 
+  private readonly language = inject(Language);
+  private readonly injector = inject(Injector);
+
+  protected readonly tr = this.language.translate;
+
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
+  protected readonly otherLanguage = computed(() => {
+    const code: LanguageCode = this.language.current() === 'or' ? 'en' : 'or';
+    return { code, name: LANGUAGE_NAMES[code] };
+  });
   /** The shown screen's address without its query, as the entries' addresses are written. */
   protected readonly currentPath = signal('');
 
@@ -60,5 +84,14 @@ export class SideMenuComponent {
     event.preventDefault();
     void this.menu().close();
     void this.navController.navigateRoot(page.url);
+  }
+
+  /**
+   * The menu's last entry: the screen the user is on is redrawn in the other language where it
+   * stands, with whatever has been typed or chosen on it.
+   */
+  protected switchLanguage(): void {
+    void this.menu().close();
+    void switchLanguage(this.otherLanguage().code, this.injector);
   }
 }

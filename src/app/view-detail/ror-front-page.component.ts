@@ -1,6 +1,7 @@
-import { ChangeDetectionStrategy, Component, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
+import { Language } from '../language/language';
 import { FrontPageValues, PageHead } from './page-values';
 
 /** The first page of a khatiyan, in the S-type or the C-type printed form. */
@@ -12,6 +13,8 @@ import { FrontPageValues, PageHead } from './page-values';
   imports: [IonButton],
 })
 export class RorFrontPageComponent {
+  protected readonly tr = inject(Language).translate;
+
   readonly form = input.required<'S' | 'C'>();
   readonly head = input<PageHead>();
   readonly values = input<FrontPageValues>();

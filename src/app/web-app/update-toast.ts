@@ -1,7 +1,10 @@
 import { Injector } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-export const UPDATE_MESSAGE = 'A new version of Tavro is ready.';
+import { Language } from '../language/language';
+import { shown } from '../language/shown';
+
+export const UPDATE_MESSAGE = shown('A new version of Tavro is ready.');
 
 export interface UpdateChoices {
   readonly reload: () => void;
@@ -11,12 +14,15 @@ export interface UpdateChoices {
 
 /** A small toast at the foot of the screen that offers the new version; it stands until answered or taken back. */
 export async function showUpdateToast(injector: Injector, choices: UpdateChoices): Promise<HTMLIonToastElement> {
+  // An injector made bare, without the app's root services, has no language: the offer is then English.
+  const language = injector.get(Language, null);
+  const translate = (english: string) => language?.translate(english) ?? english;
   const toast = await injector.get(ToastController).create({
-    message: UPDATE_MESSAGE,
+    message: translate(UPDATE_MESSAGE),
     position: 'bottom',
     buttons: [
-      { text: 'Reload', handler: choices.reload },
-      { text: 'Later', role: 'cancel' },
+      { text: translate(shown('Reload')), handler: choices.reload },
+      { text: translate(shown('Later')), role: 'cancel' },
     ],
   });
   void toast.onDidDismiss().then(({ role }) => {

@@ -1,0 +1,190 @@
+// The translations' check, part of `npm run lint`: every English text the app shows has an entry in
+// each translation file (src/locale/<language>.po) with a translation, no entry stands for a text the
+// app no longer shows, and no shown text bypasses the translation.
+//
+// A shown text is the literal given to `tr(...)` in a template (`{{ tr('Skip') }}`, the component's
+// `Language.translate`) or to `shown(...)` or `translate(...)` in code. A template text, or a label-like
+// attribute (aria-label, alt, placeholder, title), written without `tr` is reported, as it would stay
+// English.
+import { readFileSync, readdirSync } from 'node:fs';
+import { join, relative } from 'node:path';
+
+import { CombinedRecursiveAstVisitor, ImplicitReceiver, LiteralPrimitive, PropertyRead, parseTemplate } from '@angular/compiler';
+import ts from 'typescript';
+
+import { readPo } from '../src/app/language/po-file.mjs';
+
+const ROOT = join(import.meta.dirname, '..');
+const APP = join(ROOT, 'src', 'app');
+const LOCALES = join(ROOT, 'src', 'locale');
+
+/**
+ * Texts shown as they are in every language: the app's name, the receipt number shown as a sample, and
+ * the English lines of the printed record-of-rights form, whose labels are Odia already.
+ */
+const KEPT_TEXTS = new Set(['Tavro', 'T123456', 'Schedule I Form No.39-A', 'BLANK SPACE FOR STAMPING']);
+/** The start screens, which the build turns into static pages. */
+const KEPT_TEMPLATES = [/\/start-screen\.html$/];
+const LABEL_ATTRIBUTES = new Set(['aria-label', 'alt', 'placeholder', 'title']);
+/** The app's components that show a text input of theirs through `tr`: the input's text is a shown text. */
+const TRANSLATING_INPUTS = new Map([
+  ['app-header-card', 'title'],
+  ['app-form-field', 'label'],
+]);
+const LATIN_LETTER = /[A-Za-z]/;
+const PLACES = /\{(\w+)\}/g;
+
+const problems = [];
+/** Each shown text with the first place that shows it. */
+const shownTexts = new Map();
+
+const report = (file, line, message) => problems.push(`${relative(ROOT, file)}:${line}: ${message}`);
+const show = (text, file, line) => shownTexts.has(text) || shownTexts.set(text, `${relative(ROOT, file)}:${line}`);
+const leftEnglish = (text) => LATIN_LETTER.test(text) && !KEPT_TEXTS.has(text.trim());
+
+class TemplateTexts extends CombinedRecursiveAstVisitor {
+  constructor(file, firstLine) {
+    super();
+    this.file = file;
+    this.firstLine = firstLine;
+  }
+
+  lineOf(span) {
+    return this.firstLine + span.start.line;
+  }
+
+  visitText(text) {
+    if (leftEnglish(text.value)) report(this.file, this.lineOf(text.sourceSpan), `"${text.value.trim()}" is not translated (tr)`);
+  }
+
+  visitElement(element) {
+    this.element = element.name;
+    super.visitElement(element);
+  }
+
+  visitTextAttribute(attribute) {
+    if (TRANSLATING_INPUTS.get(this.element) === attribute.name) {
+      show(attribute.value, this.file, this.lineOf(attribute.sourceSpan));
+    } else if (LABEL_ATTRIBUTES.has(attribute.name) && leftEnglish(attribute.value)) {
+      report(this.file, this.lineOf(attribute.sourceSpan), `${attribute.name}="${attribute.value}" is not translated (tr)`);
+    }
+  }
+
+  visitBoundText(text) {
+    this.span = text.sourceSpan;
+    for (const part of text.value.ast.strings ?? []) {
+      if (leftEnglish(part)) report(this.file, this.lineOf(text.sourceSpan), `"${part.trim()}" is not translated (tr)`);
+    }
+    super.visitBoundText(text);
+  }
+
+  visitBoundAttribute(attribute) {
+    this.span = attribute.sourceSpan;
+    super.visitBoundAttribute(attribute);
+  }
+
+  visitCall(call, context) {
+    const [first] = call.args;
+    const callee = call.receiver;
+    if (
+      callee instanceof PropertyRead &&
+      callee.receiver instanceof ImplicitReceiver &&
+      callee.name === 'tr' &&
+      first instanceof LiteralPrimitive &&
+      typeof first.value === 'string'
+    ) {
+      show(first.value, this.file, this.lineOf(this.span));
+    }
+    super.visitCall(call, context);
+  }
+}
+
+function readTemplate(file, text, firstLine = 1) {
+  if (KEPT_TEMPLATES.some((kept) => kept.test(file))) return;
+  const { nodes, errors } = parseTemplate(text, file, { preserveWhitespaces: false });
+  for (const error of errors ?? []) report(file, firstLine + error.span.start.line, error.msg);
+  const visitor = new TemplateTexts(file, firstLine);
+  const visitNodes = (list) =>
+    list.forEach((node) => {
+      visitor.span = node.sourceSpan;
+      node.visit(visitor);
+    });
+  visitNodes(nodes);
+}
+
+/** The text of a string literal, or of literals joined by `+`; undefined for anything else. */
+function literalText(node) {
+  if (ts.isStringLiteralLike(node)) return node.text;
+  if (ts.isParenthesizedExpression(node)) return literalText(node.expression);
+  if (ts.isBinaryExpression(node) && node.operatorToken.kind === ts.SyntaxKind.PlusToken) {
+    const [left, right] = [literalText(node.left), literalText(node.right)];
+    return left === undefined || right === undefined ? undefined : left + right;
+  }
+  return undefined;
+}
+
+function readCode(file, text) {
+  const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true);
+  const lineOf = (node) => source.getLineAndCharacterOfPosition(node.getStart()).line + 1;
+  const visit = (node) => {
+    if (ts.isCallExpression(node)) {
+      const callee = ts.isPropertyAccessExpression(node.expression) ? node.expression.name : node.expression;
+      const [first] = node.arguments;
+      const english = first && literalText(first);
+      if (ts.isIdentifier(callee) && ['shown', 'translate'].includes(callee.text) && english !== undefined) {
+        show(english, file, lineOf(first));
+      }
+    }
+    // An inline template is a template like any other.
+    if (
+      ts.isPropertyAssignment(node) &&
+      ts.isIdentifier(node.name) &&
+      node.name.text === 'template' &&
+      ts.isStringLiteralLike(node.initializer)
+    ) {
+      readTemplate(file, node.initializer.text, lineOf(node.initializer));
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
+}
+
+for (const entry of readdirSync(APP, { recursive: true, withFileTypes: true })) {
+  const file = join(entry.parentPath, entry.name);
+  if (!entry.isFile() || /\.(spec|testing)\.ts$/.test(entry.name)) continue;
+  if (entry.name.endsWith('.html')) readTemplate(file, readFileSync(file, 'utf8'));
+  if (entry.name.endsWith('.ts')) readCode(file, readFileSync(file, 'utf8'));
+}
+
+const places = (text) =>
+  [...text.matchAll(PLACES)]
+    .map((match) => match[1])
+    .sort()
+    .join(', ');
+for (const name of readdirSync(LOCALES).filter((file) => file.endsWith('.po'))) {
+  const file = join(LOCALES, name);
+  const entries = readPo(readFileSync(file, 'utf8'));
+  const translated = new Set();
+  for (const entry of entries) {
+    if (!shownTexts.has(entry.msgid)) {
+      report(file, entry.line, `stale: "${entry.msgid}" is no longer shown by the app`);
+    } else if (translated.has(entry.msgid)) {
+      report(file, entry.line, `"${entry.msgid}" has a second entry`);
+    } else if (entry.msgstr === '') {
+      report(file, entry.line, `"${entry.msgid}" has no translation`);
+    } else if (places(entry.msgid) !== places(entry.msgstr)) {
+      report(file, entry.line, `"${entry.msgid}": the translation's {places} differ from the English`);
+    } else {
+      translated.add(entry.msgid);
+    }
+  }
+  for (const [text, where] of shownTexts) {
+    if (!entries.some((entry) => entry.msgid === text)) report(file, 1, `no entry for "${text}" (shown at ${where})`);
+  }
+}
+
+if (problems.length > 0) {
+  console.error(problems.join('\n'));
+  console.error(`${problems.length} translation problem(s)`);
+  process.exit(1);
+}

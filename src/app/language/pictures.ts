@@ -1,0 +1,25 @@
+import { Language, LanguageCode } from './language';
+
+/** The pictures drawn with English words in them, each of which has an Odia version in an `or/` folder beside it. */
+const PICTURES_WITH_WORDS: ReadonlySet<string> = new Set([
+  'screen.png',
+  'assets/img/Tavro logo.png',
+  'assets/img/Pay Land Revenue icon.png',
+  'assets/img/Download Rent Receipt icon.png',
+  'assets/img/Know Your Transaction Id icon.png',
+  'assets/img/Verify Rent Receipt icon.png',
+]);
+
+/** The address of the picture at `address` (from the app's root) as drawn for `language`. */
+export function pictureIn(language: LanguageCode, address: string): string {
+  if (language !== 'or' || !PICTURES_WITH_WORDS.has(address)) {
+    return address;
+  }
+  const slash = address.lastIndexOf('/') + 1;
+  return `${address.slice(0, slash)}or/${address.slice(slash)}`;
+}
+
+/** `[src]="picture('screen.png')"` in the template of a component with `picture = picturesIn(inject(Language))`. */
+export function picturesIn(language: Language): (address: string) => string {
+  return (address) => pictureIn(language.current(), address);
+}

@@ -1,0 +1,54 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+
+import { withStartScript, withStartTexts } from './start-languages.cjs';
+
+const SCRIPT = '<script type="application/json" id="start-texts">{}</script><!-- why --><script>void 0;</script>';
+const INDEX = `<!doctype html><html lang="en"><head></head><body>
+<div class="start-splash"><img class="start-picture" src="screen.png" alt=""/>
+<button class="start-skip" hidden>Skip<svg viewBox="0 0 512 512"><path d="M0 0"/></svg></button>${SCRIPT}</div>
+<app-root></app-root></body></html>`;
+const SCREEN_PAGE = `<!doctype html><html lang="en"><head></head><body>
+<div class="start-screen" aria-hidden="true"><header class="header-card" title="Pay Land Revenue"><img class="logo" src="assets/img/Tavro logo.png" alt=""/>
+<h1 class="title">Pay Land Revenue</h1></header><footer class="credit"><p>Developed for landholders &middot; Tavro</p><p>Not in the file</p></footer></div>
+<app-root></app-root></body></html>`;
+
+const TEXTS = new Map([
+  ['Skip', 'ଛାଡ଼ନ୍ତୁ'],
+  ['Pay Land Revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],
+  ['Developed for landholders · Tavro', 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro'],
+  ['A text no start shows', 'ଅନ୍ୟ'],
+]);
+const drawn = new Set(['or/screen.png', 'assets/img/or/Tavro logo.png']);
+const hasOdiaPicture = async (address) => drawn.has(address);
+const listed = (html) => JSON.parse(/id="start-texts">([\s\S]*?)<\/script>/.exec(html)[1]);
+
+describe('the start pages in Odia', () => {
+  test("lists the Odia of the splash's texts and pictures that have one, nothing else, and the table's files", async () => {
+    assert.deepEqual(listed(await withStartTexts(INDEX, TEXTS, hasOdiaPicture, ['chunk-TABLE.js'])), {
+      texts: { Skip: 'ଛାଡ଼ନ୍ତୁ' },
+      pictures: { 'screen.png': 'or/screen.png' },
+      files: ['chunk-TABLE.js'],
+    });
+  });
+
+  test("gives a screen's own start page the start script at the end of its start screen, and its own list", async () => {
+    const page = withStartScript(SCREEN_PAGE, INDEX);
+    assert.match(
+      page,
+      /<p>Not in the file<\/p><\/footer><script type="application\/json" id="start-texts">\{\}<\/script><script>void 0;<\/script><\/div>\s*<app-root>/,
+    );
+    // Once only, however often the build runs over it.
+    assert.equal(withStartScript(page, INDEX), page);
+    assert.deepEqual(listed(await withStartTexts(page, TEXTS, hasOdiaPicture)), {
+      texts: { 'Pay Land Revenue': 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'Developed for landholders · Tavro': 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro' },
+      pictures: { 'assets/img/Tavro logo.png': 'assets/img/or/Tavro logo.png' },
+      files: [],
+    });
+  });
+
+  test('refuses a start page it cannot carry the script into', () => {
+    assert.throws(() => withStartScript(SCREEN_PAGE.replace('start-screen', 'other'), INDEX), /no start screen/);
+    assert.throws(() => withStartScript(SCREEN_PAGE, INDEX.replace(SCRIPT, '')), /no #start-texts block/);
+  });
+});

@@ -87,6 +87,10 @@ test.describe('on a device set to Odia', () => {
   });
 
   test('the start pages paint Odia, with the Odia pictures, before any script of the app has run', async ({ page }) => {
+    const pictures: string[] = [];
+    page.on('request', (request: Request) => {
+      if (request.resourceType() === 'image') pictures.push(new URL(request.url()).pathname);
+    });
     // The app's start bundle never comes: what shows is the start page's own.
     await page.route('**/main-*.js', (route) => route.abort());
     await page.goto('/Dashboard');
@@ -101,6 +105,8 @@ test.describe('on a device set to Odia', () => {
     await expect(page.locator('.start-screen h1')).toHaveText('ଜମି ଖଜଣା ଦିଅନ୍ତୁ');
     await expect(page.locator('.start-screen h1')).toBeVisible();
     expect(await englishWords(page, '.start-screen')).toEqual([]);
+    // Nor was a picture with English words in it fetched first.
+    expect(pictures.filter((address) => /^\/(screen\.png|assets\/img\/Tavro%20logo\.png)$/.test(address))).toEqual([]);
   });
 
   test('the side menu reads Odia and offers English, named in English', async ({ page }) => {

@@ -5,9 +5,11 @@
 // place of the English ones before the first frame. They come from the page's `#start-texts` block,
 // which this writes for each page: each text of the start that the Odia translation file holds, and
 // each picture that has an Odia version (the same name in an `or/` folder beside it), and the files of
-// the app's Odia table, which the script asks for at once rather than once the app runs. A screen's own
-// start page, whose start screen takes the splash's place, gets the same block and script, so that
-// the content policy's one hash lets it through there too.
+// the app's Odia table, which the script asks for at once rather than once the app runs. Such a
+// picture is written without its address, which the script gives it in the page's language: with
+// one, the browser fetches the English picture before the script has run. A screen's own start page, whose
+// start screen takes the splash's place, gets the same block and script, so that the content
+// policy's one hash lets it through there too.
 const { access, readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { pathToFileURL } = require('node:url');
@@ -52,10 +54,16 @@ const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', nbsp: '\u00a0', middot
 /** @param {string} text */
 const decode = (text) => text.replace(/&(\w+);/g, (entity, /** @type {string} */ name) => ENTITIES[name] ?? entity);
 
+/** A picture of the start, as the page's markup writes it: its address in the second group. */
+const PICTURE = /(<img\b[^>]*\s)src="([^"]+)"/g;
+
+/** The attribute in which a start's picture with an Odia version keeps its English address for the start script. */
+const START_ADDRESS = 'data-start-src';
+
 /**
  * `html` with its `#start-texts` block listing the Odia of its start's texts (`texts`, from the
- * translation file) and pictures (where `hasOdiaPicture(address)` says one was drawn), and the Odia
- * table's `files`.
+ * translation file) and pictures (where `hasOdiaPicture(address)` says one was drawn), each such
+ * picture's address moved to its `data-start-src`, and the Odia table's `files`.
  * @param {string} html
  * @param {ReadonlyMap<string, string>} texts
  * @param {(address: string) => Promise<boolean>} hasOdiaPicture
@@ -73,12 +81,19 @@ async function withStartTexts(html, texts, hasOdiaPicture, files = []) {
     const translation = texts.get(english);
     if (translation !== undefined) odia.texts[english] = translation;
   }
-  for (const [, address] of markup.matchAll(/<img\b[^>]*\ssrc="([^"]+)"/g)) {
+  for (const [, , address] of markup.matchAll(PICTURE)) {
     const picture = `${path.posix.dirname(address)}/or/${path.posix.basename(address)}`.replace(/^\.\//, '');
     if (await hasOdiaPicture(picture)) odia.pictures[address] = picture;
   }
-  // A function, so that no "$" in a text is read as a replacement pattern.
-  return html.replace(
+  const start = html.search(/<body\b/);
+  const end = html.indexOf('<app-root', start);
+  const pictures = html
+    .slice(start, end)
+    .replace(PICTURE, (picture, /** @type {string} */ before, /** @type {string} */ address) =>
+      Object.hasOwn(odia.pictures, address) ? `${before}${START_ADDRESS}="${address}"` : picture,
+    );
+  // Functions, so that no "$" in a text is read as a replacement pattern.
+  return `${html.slice(0, start)}${pictures}${html.slice(end)}`.replace(
     START_TEXTS,
     (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${JSON.stringify(odia)}${close}`,
   );

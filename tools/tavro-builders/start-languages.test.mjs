@@ -32,6 +32,17 @@ describe('the start pages in Odia', () => {
     });
   });
 
+  test('writes a picture that has an Odia version without its address, which the start script gives it', async () => {
+    const page = `<!doctype html><html lang="en"><head><link rel="icon" href="screen.png"/></head><body>
+<div class="start-screen"><img class="logo" src="assets/img/Tavro logo.png" alt=""/><img class="tile" src="assets/img/BG.jpg" alt=""/>
+${SCRIPT}</div><app-root></app-root></body></html>`;
+    const written = await withStartTexts(page, TEXTS, hasOdiaPicture);
+    assert.match(written, /<img class="logo" data-start-src="assets\/img\/Tavro logo.png" alt=""\/>/);
+    // A picture drawn in English only keeps its address, and the head is not the start's.
+    assert.match(written, /<img class="tile" src="assets\/img\/BG.jpg" alt=""\/>/);
+    assert.match(written, /<link rel="icon" href="screen.png"\/>/);
+  });
+
   test("gives a screen's own start page the start script at the end of its start screen, and its own list", async () => {
     const page = withStartScript(SCREEN_PAGE, INDEX);
     assert.match(

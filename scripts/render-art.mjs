@@ -324,6 +324,13 @@ function shrinkPng(file) {
   for (const c of image.rgba) counts.set(c, (counts.get(c) ?? 0) + 1);
   const indexed = encodeIndexed(image, medianCutPalette(counts, 256));
   if (indexed.length < statSync(file).size) writeFileSync(file, indexed);
+  // Zopfli's deflate, where Debian's zopfli is installed, takes about a fifth more off the same pixels.
+  try {
+    execFileSync('zopflipng', ['-y', '--iterations=15', '--filters=01234mepb', file, file], { stdio: 'ignore' });
+  } catch (error) {
+    if (error.code !== 'ENOENT') throw error;
+    console.warn(`zopflipng not found (Debian's zopfli): ${basename(file)} is written without it`);
+  }
 }
 
 // The Odia words are set in the app's own Odia face, bold where the English is bold.

@@ -5,7 +5,8 @@
 // code into the start bundle (see barrels.cjs), listing each screen's files in the start page (see
 // screen-files.cjs), writing the screens' own start pages (see start-screens.cjs) and marking the
 // app's scripts for eager compilation (see compile-hints.cjs). Each of these steps can be turned off for a
-// measurement (build-steps.cjs); what it uses of Angular's build beyond its options is in
+// measurement (build-steps.cjs). The translation files go into the bundle without their comments
+// (po-entries.cjs). What it uses of Angular's build beyond its options is in
 // angular-internals.cjs, the chunk optimizer's switch among it.
 const { readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
@@ -16,6 +17,7 @@ const { augmentAppWithServiceWorker, buildApplication, readMetafile } = require(
 const { stepsOff } = require('./build-steps.cjs');
 const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
+const { poEntries } = require('./po-entries.cjs');
 const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
@@ -24,9 +26,6 @@ const { APP_FOLDER, withPaintedComponents, writeStartScreens } = require('./star
 
 /** The route table whose screens the start page lists, in the project's folder. */
 const ROUTE_TABLE = 'src/app/app-routing.module.ts';
-
-/** The module of the app's Odia table, which a start in Odia asks for at once (from the project's folder). */
-const ODIA_TABLE = 'src/app/language/odia-texts.ts';
 
 /** @typedef {import('@angular/build').ApplicationBuilderOptions} Options */
 
@@ -56,7 +55,7 @@ module.exports = createBuilder(
     const { serviceWorker } = options;
     // The build's metafile (its stats file) tells which chunks each screen loads.
     const builds = buildApplication({ ...options, serviceWorker: false, statsJson: true }, context, {
-      codePlugins: off.has('barrels') ? [] : [barrelsSplit()],
+      codePlugins: [...(off.has('barrels') ? [] : [barrelsSplit()]), poEntries()],
       indexHtmlTransformer: async (html) =>
         withInlineScriptHashes(withServiceOrigin(withPaintedComponents(html, path.join(projectRoot, APP_FOLDER)), service)),
     });
@@ -75,7 +74,7 @@ module.exports = createBuilder(
           await writeStartTexts(
             indexFile,
             startPages.map((routePath) => path.join(output.folder, routePath, output.index ?? 'index.html')),
-            { folder: output.folder, metafile, workspaceRoot: context.workspaceRoot },
+            { folder: output.folder, workspaceRoot: context.workspaceRoot },
           );
           if (!off.has('compile-hints')) await hintScripts(output.folder);
           if (serviceWorker) {
@@ -102,17 +101,15 @@ module.exports = createBuilder(
  * of what their start paints; the screens' pages get index.html's start script.
  * @param {string} indexFile
  * @param {string[]} startPages
- * @param {{ folder: string, metafile: import('esbuild').Metafile, workspaceRoot: string }} where
+ * @param {{ folder: string, workspaceRoot: string }} where
  */
-async function writeStartTexts(indexFile, startPages, { folder, metafile, workspaceRoot }) {
+async function writeStartTexts(indexFile, startPages, { folder, workspaceRoot }) {
   const texts = await odiaTexts(workspaceRoot);
   const index = await readFile(indexFile, 'utf8');
-  // The table's chunk and what it imports, as a screen's files are listed.
-  const { table } = screenFiles(metafile, { screens: new Map([['table', ODIA_TABLE]]), redirects: new Map() }, startFiles(index));
-  await writeFile(indexFile, await withStartTexts(index, texts, fileIn(folder), table));
+  await writeFile(indexFile, await withStartTexts(index, texts, fileIn(folder)));
   for (const page of startPages) {
     const html = withStartScript(await readFile(page, 'utf8'), index);
-    await writeFile(page, await withStartTexts(html, texts, fileIn(folder), table));
+    await writeFile(page, await withStartTexts(html, texts, fileIn(folder)));
   }
 }
 

@@ -4,12 +4,12 @@
 // of the start, sets the page's language and, in Odia, puts the start's Odia texts and pictures in
 // place of the English ones before the first frame. They come from the page's `#start-texts` block,
 // which this writes for each page: each text of the start that the Odia translation file holds, and
-// each picture that has an Odia version (the same name in an `or/` folder beside it), and the files of
-// the app's Odia table, which the script asks for at once rather than once the app runs. Such a
-// picture is written without its address, which the script gives it in the page's language: with
-// one, the browser fetches the English picture before the script has run. A screen's own start page, whose
-// start screen takes the splash's place, gets the same block and script, so that the content
-// policy's one hash lets it through there too.
+// each picture that has an Odia version (the same name in an `or/` folder beside it). Such a picture
+// is written without its address, which the script gives it in the page's language: with
+// one, the browser fetches the English picture before the script has run. Without scripts the
+// English one is shown, from a source for that case alone (`scripting: none`). A screen's own start
+// page, whose start screen takes the splash's place, gets the same block and script, so that the
+// content policy's one hash lets it through there too.
 const { access, readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { pathToFileURL } = require('node:url');
@@ -55,25 +55,32 @@ const ENTITIES = { amp: '&', lt: '<', gt: '>', quot: '"', nbsp: '\u00a0', middot
 const decode = (text) => text.replace(/&(\w+);/g, (entity, /** @type {string} */ name) => ENTITIES[name] ?? entity);
 
 /** A picture of the start, as the page's markup writes it: its address in the second group. */
-const PICTURE = /(<img\b[^>]*\s)src="([^"]+)"/g;
+const PICTURE = /(<img\b[^>]*\s)src="([^"]+)"([^>]*>)/g;
 
-/** The attribute in which a start's picture with an Odia version keeps its English address for the start script. */
-const START_ADDRESS = 'data-start-src';
+/**
+ * A start's picture with an Odia version, as written: its English address kept for the start script,
+ * and shown from it where scripts do not run. The wrapper takes no box of its own (global.scss).
+ * @param {string} opening the picture's tag up to its address
+ * @param {string} rest the tag after its address
+ * @param {string} address
+ */
+const scriptedPicture = (opening, rest, address) =>
+  `<picture class="start-sources"><source media="(scripting: none)" srcset="${encodeURI(address)}">` +
+  `${opening}data-start-src="${address}"${rest}</picture>`;
 
 /**
  * `html` with its `#start-texts` block listing the Odia of its start's texts (`texts`, from the
  * translation file) and pictures (where `hasOdiaPicture(address)` says one was drawn), each such
- * picture's address moved to its `data-start-src`, and the Odia table's `files`.
+ * picture's address moved to its `data-start-src` (`scriptedPicture`).
  * @param {string} html
  * @param {ReadonlyMap<string, string>} texts
  * @param {(address: string) => Promise<boolean>} hasOdiaPicture
- * @param {string[]} [files]
  */
-async function withStartTexts(html, texts, hasOdiaPicture, files = []) {
+async function withStartTexts(html, texts, hasOdiaPicture) {
   if (!START_TEXTS.test(html)) return html;
   const markup = startMarkup(html);
-  /** @type {{ texts: Record<string, string>, pictures: Record<string, string>, files: string[] }} */
-  const odia = { texts: {}, pictures: {}, files };
+  /** @type {{ texts: Record<string, string>, pictures: Record<string, string> }} */
+  const odia = { texts: {}, pictures: {} };
   // Its texts, and its names and tooltips (a painted control keeps its aria-label, a card its title).
   const attributes = [...markup.matchAll(/\s(?:aria-label|alt|title|placeholder)="([^"]+)"/g)];
   for (const [, text] of [...markup.matchAll(/>([^<>]+)</g), ...attributes]) {
@@ -89,8 +96,8 @@ async function withStartTexts(html, texts, hasOdiaPicture, files = []) {
   const end = html.indexOf('<app-root', start);
   const pictures = html
     .slice(start, end)
-    .replace(PICTURE, (picture, /** @type {string} */ before, /** @type {string} */ address) =>
-      Object.hasOwn(odia.pictures, address) ? `${before}${START_ADDRESS}="${address}"` : picture,
+    .replace(PICTURE, (picture, /** @type {string} */ opening, /** @type {string} */ address, /** @type {string} */ rest) =>
+      Object.hasOwn(odia.pictures, address) ? scriptedPicture(opening, rest, address) : picture,
     );
   // Functions, so that no "$" in a text is read as a replacement pattern.
   return `${html.slice(0, start)}${pictures}${html.slice(end)}`.replace(

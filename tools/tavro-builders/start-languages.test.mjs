@@ -24,11 +24,10 @@ const hasOdiaPicture = async (address) => drawn.has(address);
 const listed = (html) => JSON.parse(/id="start-texts">([\s\S]*?)<\/script>/.exec(html)[1]);
 
 describe('the start pages in Odia', () => {
-  test("lists the Odia of the splash's texts and pictures that have one, nothing else, and the table's files", async () => {
-    assert.deepEqual(listed(await withStartTexts(INDEX, TEXTS, hasOdiaPicture, ['chunk-TABLE.js'])), {
+  test("lists the Odia of the splash's texts and pictures that have one, nothing else", async () => {
+    assert.deepEqual(listed(await withStartTexts(INDEX, TEXTS, hasOdiaPicture)), {
       texts: { Skip: 'ଛାଡ଼ନ୍ତୁ' },
       pictures: { 'screen.png': 'or/screen.png' },
-      files: ['chunk-TABLE.js'],
     });
   });
 
@@ -37,7 +36,10 @@ describe('the start pages in Odia', () => {
 <div class="start-screen"><img class="logo" src="assets/img/Tavro logo.png" alt=""/><img class="tile" src="assets/img/BG.jpg" alt=""/>
 ${SCRIPT}</div><app-root></app-root></body></html>`;
     const written = await withStartTexts(page, TEXTS, hasOdiaPicture);
-    assert.match(written, /<img class="logo" data-start-src="assets\/img\/Tavro logo.png" alt=""\/>/);
+    assert.match(
+      written,
+      /<picture class="start-sources"><source media="\(scripting: none\)" srcset="assets\/img\/Tavro%20logo.png"><img class="logo" data-start-src="assets\/img\/Tavro logo.png" alt=""\/><\/picture>/,
+    );
     // A picture drawn in English only keeps its address, and the head is not the start's.
     assert.match(written, /<img class="tile" src="assets\/img\/BG.jpg" alt=""\/>/);
     assert.match(written, /<link rel="icon" href="screen.png"\/>/);
@@ -54,7 +56,6 @@ ${SCRIPT}</div><app-root></app-root></body></html>`;
     assert.deepEqual(listed(await withStartTexts(page, TEXTS, hasOdiaPicture)), {
       texts: { 'Pay Land Revenue': 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'Developed for landholders · Tavro': 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro' },
       pictures: { 'assets/img/Tavro logo.png': 'assets/img/or/Tavro logo.png' },
-      files: [],
     });
   });
 

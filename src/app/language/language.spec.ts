@@ -34,7 +34,7 @@ describe('the texts shown', () => {
     expect(document.documentElement.lang).toBe('or');
     expect(localStorage.getItem(LANGUAGE_KEY)).toBe('or');
     expect(language.translate('Skip')).toBe('ଛାଡ଼ନ୍ତୁ');
-    expect(faces.mock.calls.map(([face]) => face)).toEqual(['400 1em "Noto Sans Oriya"', '700 1em "Noto Sans Oriya"']);
+    expect(faces.mock.calls.map(([face]) => face)).toEqual(['1em "Noto Sans Oriya"']);
     expect(language.translate('Item {n}', { n: 4 })).toBe('ଆଇଟମ୍ 4');
     // A text the file does not hold stays English rather than going blank.
     expect(language.translate('No such text')).toBe('No such text');

@@ -22,14 +22,15 @@ let odiaTable: Promise<TextTable> | undefined;
 let loadedOdiaTable: TextTable | undefined;
 
 /**
- * The Odia table and the Odia faces, fetched only once Odia is wanted. The app's Odia text waits for
- * both: Chromium leaves text that it drew before its face came as empty boxes, even once the face is in.
+ * The Odia table and the Odia face (the interface's one, whose bold the browser draws from it; see
+ * src/theme/odia-face.scss), fetched only once Odia is wanted. The app's Odia text waits for both:
+ * Chromium leaves text that it drew before its face came as empty boxes, even once the face is in.
  */
 export function loadOdia(document: Document): Promise<TextTable> {
   odiaTable ??= Promise.all([
     import('./odia-texts'),
     // A face that fails to come leaves the text to the fallback face, as without this.
-    ...['400', '700'].map((weight) => document.fonts.load(`${weight} 1em "Noto Sans Oriya"`, '\u0B13').catch(() => undefined)),
+    document.fonts.load('1em "Noto Sans Oriya"', '\u0B13').catch(() => undefined),
   ]).then(([texts]) => (loadedOdiaTable = texts.ODIA_TEXTS));
   odiaTable.catch(() => (odiaTable = undefined));
   return odiaTable;

@@ -38,7 +38,7 @@ describe('preloading a screen’s files', () => {
     expect(preloaded(page)).toEqual(['chunk-HOME.js', 'chunk-TOOLKIT.js', 'chunk-LIST.js']);
   });
 
-  it('asks for the bold Odia face with the record-of-rights screen only, and lets a failed face go', async () => {
+  it("asks for the record-of-rights form's Odia faces with its screen only, and lets a failed face go", async () => {
     const load = vi.fn(() => Promise.reject(new Error('offline')));
     const page = { fonts: { load } } as unknown as Document;
 
@@ -48,7 +48,10 @@ describe('preloading a screen’s files', () => {
 
     preloadScreenFaces(page, 'view-detail');
     await Promise.resolve();
-    expect(load).toHaveBeenCalledExactlyOnceWith('700 1em "Noto Sans Oriya"', 'ଖ');
+    expect(load.mock.calls).toEqual([
+      ['700 1em "Noto Sans Oriya Form"', 'ଖ'],
+      ['400 1em "Noto Sans Oriya Form"', 'ଖ'],
+    ]);
   });
 
   it('asks once for the page picture of home and the receipt download screen, and for none elsewhere', () => {

@@ -33,9 +33,12 @@ function listedFiles(document: Document, routePath: string): string[] {
 /**
  * Faces that a screen draws as soon as it is shown, by route path. The browser asks for a face only once
  * text in it is laid out: left to that, the record-of-rights form is drawn in a fallback face first and
- * moves when the face of its bold Odia labels arrives. Asked for with the screen's files, it comes first.
+ * moves when the face of its bold Odia labels arrives. Asked for with the screen's files, they come
+ * first (the form's regular face is the interface's file, already in where the app speaks Odia).
  */
-const SCREEN_FACES = new Map<string, readonly string[]>([['view-detail', ['700 1em "Noto Sans Oriya"']]]);
+const SCREEN_FACES = new Map<string, readonly string[]>([
+  ['view-detail', ['700 1em "Noto Sans Oriya Form"', '400 1em "Noto Sans Oriya Form"']],
+]);
 /** A letter of the Odia range: the bundled faces cover only that range (their unicode-range). */
 const ODIA_LETTER = '\u0B16';
 

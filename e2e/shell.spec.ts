@@ -141,8 +141,8 @@ test.describe('start page', () => {
   test('paints the splash picture over the whole screen before any script has run', async ({ browser }) => {
     const context = await browser.newContext({ javaScriptEnabled: false, viewport: { width: 390, height: 844 } });
     const page = await context.newPage();
-    // The splash screen's address, and one whose screen has no start page of its own.
-    for (const address of ['/', '/list']) {
+    // The splash screen's address, and one that opens no screen, which gets the same start page.
+    for (const address of ['/', '/dashboard']) {
       await page.goto(address);
       await expect(startPicture(page)).toBeVisible();
       expect(await startPicture(page).evaluate((picture: HTMLImageElement) => picture.complete && picture.naturalWidth > 0)).toBe(
@@ -313,6 +313,7 @@ test.describe('start page', () => {
     await page.goto('/list');
     await expect(liveScreens(page)).toHaveCount(1);
     await expect(startPicture(page)).toHaveCount(0);
+    await expect(startScreen(page)).toHaveCount(0);
 
     await page.goto('/dashboard');
     await expect(startPicture(page)).toHaveCount(0);

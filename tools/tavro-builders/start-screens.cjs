@@ -19,8 +19,9 @@ const { CONTENT, componentCatalogue, componentsIn, painter, parse } = require('.
 
 /**
  * The screens with a start page of their own, by route path: the form screens and home open with
- * the header card, the receipt download screen with its bar and strip. The splash screen's start is
- * index.html's own picture, and the list screen's bar has the menu button, which needs the app.
+ * the header card, the receipt download screen with its bar and strip, the list screen with its bar
+ * (its menu button painted as the header card's is: a hidden placeholder until the app draws it).
+ * The splash screen's start is index.html's own picture.
  */
 const OWN_START_PAGES = new Set([
   'home',
@@ -30,6 +31,7 @@ const OWN_START_PAGES = new Set([
   'know-khaiyan-ror',
   'view-detail',
   'download-rent-receipt',
+  'list',
 ]);
 
 /** The app's components, in the folder of the route table. */

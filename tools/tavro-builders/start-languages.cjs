@@ -92,18 +92,16 @@ async function withStartTexts(html, texts, hasOdiaPicture) {
     const picture = `${path.posix.dirname(address)}/or/${path.posix.basename(address)}`.replace(/^\.\//, '');
     if (await hasOdiaPicture(picture)) odia.pictures[address] = picture;
   }
-  const start = html.search(/<body\b/);
-  const end = html.indexOf('<app-root', start);
-  const pictures = html
-    .slice(start, end)
+  // Functions, so that no "$" in a text is read as a replacement pattern. The start's pictures are
+  // the page's only ones.
+  return html
     .replace(PICTURE, (picture, /** @type {string} */ opening, /** @type {string} */ address, /** @type {string} */ rest) =>
       Object.hasOwn(odia.pictures, address) ? scriptedPicture(opening, rest, address) : picture,
+    )
+    .replace(
+      START_TEXTS,
+      (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${JSON.stringify(odia)}${close}`,
     );
-  // Functions, so that no "$" in a text is read as a replacement pattern.
-  return `${html.slice(0, start)}${pictures}${html.slice(end)}`.replace(
-    START_TEXTS,
-    (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${JSON.stringify(odia)}${close}`,
-  );
 }
 
 /**

@@ -354,8 +354,9 @@ test.describe('side menu', () => {
     await expect(page.getByRole('heading', { name: 'View Rent Receipt' })).toBeVisible();
 
     // Beside the menu there is nothing for the list's menu button to open.
+    // The list's own start page draws its title too until the screen takes its place: look at the screen.
     await page.goto('/list');
-    await expect(page.getByText('List', { exact: true })).toBeVisible();
+    await expect(liveScreens(page).getByText('List', { exact: true })).toBeVisible();
     await expect(page.getByRole('button', { name: 'menu', includeHidden: true })).toBeHidden();
   });
 

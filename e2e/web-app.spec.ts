@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
 
@@ -152,6 +152,39 @@ test.describe('the installed web app', () => {
     // On the web the worker is registered by now (see the tests around); here it never comes.
     await page.waitForTimeout(1_000);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
+  });
+
+  test('asks for its worker only once the first screen is painted', async ({ page }) => {
+    // The worker's code is the chunk that holds its Trusted Types policy.
+    const workerChunk = readdirSync(BUILD).find(
+      (file) =>
+        file.endsWith('.js') &&
+        !file.startsWith('main-') &&
+        readFileSync(join(BUILD, file), 'utf8').includes('tavro-service-worker'),
+    );
+    expect(workerChunk).toBeDefined();
+    await page.addInitScript(() => {
+      const paints: Array<{ time: number; inScreen: boolean }> = [];
+      (window as unknown as { tavroPaints: typeof paints }).tavroPaints = paints;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries() as Array<PerformanceEntry & { element: Element | null }>) {
+          paints.push({ time: entry.startTime, inScreen: entry.element?.closest('ion-router-outlet') != null });
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
+    await page.goto('/list');
+    await workerHoldsTheApp(page);
+    const [screenPainted, workerAsked] = await page.evaluate(
+      (chunk) => [
+        (window as unknown as { tavroPaints: Array<{ time: number; inScreen: boolean }> }).tavroPaints.find(
+          (paint) => paint.inScreen,
+        )?.time,
+        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${chunk}`))?.startTime,
+      ],
+      workerChunk,
+    );
+    expect(screenPainted).toBeDefined();
+    expect(workerAsked).toBeGreaterThan(screenPainted!);
   });
 
   test('registers its worker under enforced Trusted Types, then starts offline from the splash through home to every form', async ({

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, inject, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject } from '@angular/core';
 import { Event, NavigationCancel, NavigationEnd, NavigationError, NavigationSkipped, Router } from '@angular/router';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonRouterOutlet } from '@ionic/angular/ion-router-outlet';
@@ -6,6 +6,7 @@ import { IonSplitPane } from '@ionic/angular/ion-split-pane';
 import { first } from 'rxjs';
 
 import { ConnectionNoticeComponent } from './connection-notice/connection-notice.component';
+import { FirstScreen } from './first-screen';
 import { Device } from './platform/device';
 import { SideMenuComponent } from './side-menu/side-menu.component';
 import { StartPicture } from './start-picture';
@@ -25,9 +26,10 @@ const isNavigationOutcome = (event: Event): event is NavigationEnd | NavigationE
 export class AppComponent {
   private readonly device = inject(Device);
   private readonly startPicture = inject(StartPicture);
+  private readonly firstScreen = inject(FirstScreen);
 
   /** The first screen has been painted: the side menu's code may come now, not before. */
-  protected readonly firstScreenPainted = signal(false);
+  protected readonly firstScreenPainted = this.firstScreen.painted;
 
   constructor() {
     void this.initializeApp();
@@ -44,10 +46,7 @@ export class AppComponent {
   /** The first screen is drawn over the start page's picture, or no screen is to come. */
   protected onScreenShown(): void {
     this.startPicture.remove();
-    // After the frame that shows the screen: asked for earlier, the menu's files share the phone's
-    // connection with the screen's last files and pictures, and its start-up the main thread with
-    // the screen's first layout. A timeout set in an animation frame runs once that frame is painted.
-    requestAnimationFrame(() => setTimeout(() => this.firstScreenPainted.set(true)));
+    this.firstScreen.shown();
   }
 
   private async initializeApp(): Promise<void> {

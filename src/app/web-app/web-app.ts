@@ -1,5 +1,4 @@
 import {
-  ApplicationRef,
   EnvironmentInjector,
   EnvironmentProviders,
   inject,
@@ -8,6 +7,7 @@ import {
   provideAppInitializer,
 } from '@angular/core';
 
+import { FirstScreen } from '../first-screen';
 import { Device } from '../platform/device';
 
 /**
@@ -22,10 +22,10 @@ export function provideWebApp(): EnvironmentProviders {
       if (isDevMode() || inject(Device).isNativeShell || !('serviceWorker' in navigator)) {
         return;
       }
-      const appRef = inject(ApplicationRef);
+      const firstScreen = inject(FirstScreen);
       const injector = inject(EnvironmentInjector);
-      // Off the start path: the worker's code and its downloads wait until the first screen is up.
-      void Promise.all([appRef.whenStable(), pageLoaded()])
+      // Off the start path: the worker's code and its downloads wait until the first screen is painted.
+      void Promise.all([firstScreen.whenPainted, pageLoaded()])
         .then(() => import('./service-worker'))
         .then((worker) => worker.startServiceWorker(injector))
         .catch((error: unknown) => console.warn('Service worker not started', error));

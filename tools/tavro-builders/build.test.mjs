@@ -14,7 +14,7 @@ import { after, before, describe, test } from 'node:test';
 import { START_BUDGET_GZIP, startFiles as startPageFiles } from '../../scripts/start-files.mjs';
 import { STATS_FILE_NAMES } from './angular-internals.cjs';
 import { COMPILE_HINT } from './compile-hints.cjs';
-import { ELEMENT_ID, routeTable } from './screen-files.cjs';
+import { ELEMENT_ID, START_IMPORTERS, routeTable } from './screen-files.cjs';
 
 const WORKSPACE = path.resolve(import.meta.dirname, '../..');
 const ROUTE_TABLE = path.join(WORKSPACE, 'src/app/app-routing.module.ts');
@@ -80,6 +80,15 @@ describe('the production build', { timeout: 300_000 }, () => {
       for (const file of list) assert.ok(built.has(file), `"${route}" lists ${file}, which the build did not write`);
     }
     for (const [route, target] of routes.redirects) assert.deepEqual(lists[route], lists[target], route);
+    // The modules whose lazy imports every list ends with are still in the start bundle, and still
+    // import lazily: a toolkit release that renamed or changed them would leave the lists without them.
+    for (const importer of START_IMPORTERS) {
+      const imports = metafile.inputs[importer]?.imports ?? [];
+      assert.ok(
+        imports.some((imported) => imported.kind === 'dynamic-import'),
+        `${importer} is not in the build or imports nothing lazily`,
+      );
+    }
   });
 
   test('writes the start page of each screen that has one, painting its top and not the splash screen', async () => {

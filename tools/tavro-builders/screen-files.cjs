@@ -213,16 +213,46 @@ function startPathFiles(metafile, startPageFiles) {
 }
 
 /**
+ * Modules of the start bundle that run at every start, whatever the screen, and import lazily as they
+ * do: the toolkit's router outlet imports its swipe-back gesture as it is connected, and the gesture
+ * imports its core, which the browser finds only once the gesture has arrived.
+ */
+const START_IMPORTERS = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
+
+/**
+ * The output files that the lazy imports of `importers` (modules, as the metafile's inputs name them)
+ * load: each chunk that holds an imported module, and everything that chunk imports statically.
+ * @param {Metafile} metafile
+ * @param {readonly string[]} importers
+ */
+function lazyImportFiles(metafile, importers) {
+  const outputs = Object.entries(metafile.outputs).filter(([name]) => name.endsWith('.js'));
+  const files = new Set();
+  for (const importer of importers) {
+    for (const imported of metafile.inputs?.[importer]?.imports ?? []) {
+      if (imported.kind !== 'dynamic-import') continue;
+      const chunk = outputs.find(([, output]) => Object.hasOwn(output.inputs, imported.path))?.[0];
+      if (chunk !== undefined) for (const name of staticClosure(metafile, chunk)) files.add(name);
+    }
+  }
+  return files;
+}
+
+/**
  * For each route path, the output files that opening it loads: the chunk that holds its module and
  * everything that chunk imports statically, less what the start page loads anyway (`startPageFiles`,
- * see startPathFiles). A redirect gets its target's list. `metafile` is the build's.
+ * see startPathFiles). Each list ends with the files that every start loads lazily (START_IMPORTERS),
+ * so that they come with the screen's files, all levels at once, where the first screen is opened.
+ * A redirect gets its target's list. `metafile` is the build's.
  * @param {Metafile} metafile
  * @param {Routes} routes
  * @param {Iterable<string>} startPageFiles
+ * @param {readonly string[]} [startImporters]
  */
-function screenFiles(metafile, { screens, redirects }, startPageFiles) {
+function screenFiles(metafile, { screens, redirects }, startPageFiles, startImporters = START_IMPORTERS) {
   const outputs = Object.entries(metafile.outputs).filter(([name]) => name.endsWith('.js'));
   const start = startPathFiles(metafile, startPageFiles);
+  const everyStart = lazyImportFiles(metafile, startImporters);
 
   /** @type {Record<string, string[]>} */
   const lists = {};
@@ -231,7 +261,8 @@ function screenFiles(metafile, { screens, redirects }, startPageFiles) {
     if (chunk === undefined) {
       throw new Error(`No chunk of the build holds ${modulePath}, which the route "${routePath}" loads.`);
     }
-    lists[routePath] = [...staticClosure(metafile, chunk)].filter((name) => !start.has(name));
+    const files = new Set([...staticClosure(metafile, chunk), ...everyStart]);
+    lists[routePath] = [...files].filter((name) => !start.has(name));
   }
   for (const [routePath, target] of redirects) {
     if (Object.hasOwn(lists, target)) lists[routePath] = lists[target];
@@ -250,4 +281,13 @@ function withScreenFiles(html, lists) {
   return html.replace('</head>', `<script type="application/json" id="${ELEMENT_ID}">${json}</script></head>`);
 }
 
-module.exports = { ELEMENT_ID, routeTable, screenFiles, startFiles, startPathFiles, staticClosure, withScreenFiles };
+module.exports = {
+  ELEMENT_ID,
+  START_IMPORTERS,
+  routeTable,
+  screenFiles,
+  startFiles,
+  startPathFiles,
+  staticClosure,
+  withScreenFiles,
+};

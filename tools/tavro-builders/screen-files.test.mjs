@@ -119,6 +119,49 @@ describe('the screens’ file lists in the start page', () => {
     });
   });
 
+  test('every list ends with all levels of what every start imports lazily, each file once and no start file', () => {
+    // The outlet, in the start bundle, imports a gesture lazily; the gesture imports a core of its own,
+    // a chunk that home lists already, and a start file.
+    const metafile = {
+      inputs: {
+        'node_modules/outlet.js': {
+          imports: [
+            { path: 'node_modules/gesture.js', kind: 'dynamic-import' },
+            { path: 'node_modules/@angular/core/core.mjs', kind: 'import-statement' },
+          ],
+        },
+      },
+      outputs: {
+        ...METAFILE.outputs,
+        'chunk-GESTURE.js': {
+          inputs: { 'node_modules/gesture.js': {} },
+          imports: [
+            { path: 'chunk-GESTURE-CORE.js', kind: 'import-statement' },
+            { path: 'chunk-DEEP.js', kind: 'import-statement' },
+            { path: 'chunk-START.js', kind: 'import-statement' },
+          ],
+        },
+        'chunk-GESTURE-CORE.js': { inputs: {}, imports: [] },
+      },
+    };
+    const routes = routeTable(ROUTING, path.join(ROOT, 'src/app/app-routing.module.ts'), ROOT);
+    const lists = screenFiles(metafile, routes, START_PAGE_FILES, ['node_modules/outlet.js']);
+    assert.deepEqual(lists.home, [
+      'chunk-HOME.js',
+      'chunk-TOOLKIT.js',
+      'chunk-DEEP.js',
+      'chunk-GESTURE.js',
+      'chunk-GESTURE-CORE.js',
+    ]);
+    assert.deepEqual(lists.Dashboard, [
+      'chunk-SPLASH.js',
+      'chunk-TOOLKIT.js',
+      'chunk-DEEP.js',
+      'chunk-GESTURE.js',
+      'chunk-GESTURE-CORE.js',
+    ]);
+  });
+
   test('a route whose module is in no chunk stops the build', () => {
     const routes = { screens: new Map([['gone', 'src/app/gone/gone.module.ts']]), redirects: new Map() };
     assert.throws(() => screenFiles(METAFILE, routes, START_PAGE_FILES), /src\/app\/gone\/gone\.module\.ts.*"gone"/);

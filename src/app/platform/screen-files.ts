@@ -5,9 +5,10 @@ import { RouteConfigLoadStart, Router } from '@angular/router';
 /**
  * A screen's chunk imports the toolkit's chunks, which import further ones, and the browser finds each
  * level only when the level above has arrived: on a phone network every level costs a round trip.
- * The build writes, into the start page, the files that opening each route loads (the element below;
- * see tools/tavro-builders/screen-files.cjs). Asking for all of them at once, as modulepreload links,
- * turns those levels into one.
+ * The build writes, into the start page, the files that opening each route loads, followed by those
+ * that the start loads lazily whatever the route (the toolkit's router outlet its swipe-back gesture;
+ * the element below, see tools/tavro-builders/screen-files.cjs). Asking for all of them at once, as
+ * modulepreload links, turns those levels into one.
  */
 const LISTS_ELEMENT_ID = 'screen-files';
 

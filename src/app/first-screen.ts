@@ -13,7 +13,7 @@ export class FirstScreen {
   readonly painted: Signal<boolean> = this.paintedNow.asReadonly();
   readonly whenPainted = new Promise<void>((resolve) => (this.markPainted = resolve));
 
-  /** The first screen is drawn, or none is to come: it is painted with the next frame. */
+  /** The first screen is drawn, or none is to come: `painted` and `whenPainted` follow once it is on screen. */
   shown(): void {
     if (this.paintedNow()) {
       return;

@@ -220,18 +220,29 @@ function startPathFiles(metafile, startPageFiles) {
 const START_IMPORTERS = ['node_modules/@ionic/core/components/ion-router-outlet.js'];
 
 /**
+ * The script of the build's `metafile` that holds the module `modulePath` (as the metafile's inputs
+ * name it), if one does.
+ * @param {Metafile} metafile
+ * @param {string} modulePath
+ */
+function chunkHolding(metafile, modulePath) {
+  return Object.entries(metafile.outputs).find(
+    ([name, output]) => name.endsWith('.js') && Object.hasOwn(output.inputs, modulePath),
+  )?.[0];
+}
+
+/**
  * The output files that the lazy imports of `importers` (modules, as the metafile's inputs name them)
  * load: each chunk that holds an imported module, and everything that chunk imports statically.
  * @param {Metafile} metafile
  * @param {readonly string[]} importers
  */
 function lazyImportFiles(metafile, importers) {
-  const outputs = Object.entries(metafile.outputs).filter(([name]) => name.endsWith('.js'));
   const files = new Set();
   for (const importer of importers) {
     for (const imported of metafile.inputs?.[importer]?.imports ?? []) {
       if (imported.kind !== 'dynamic-import') continue;
-      const chunk = outputs.find(([, output]) => Object.hasOwn(output.inputs, imported.path))?.[0];
+      const chunk = chunkHolding(metafile, imported.path);
       if (chunk !== undefined) for (const name of staticClosure(metafile, chunk)) files.add(name);
     }
   }
@@ -250,14 +261,13 @@ function lazyImportFiles(metafile, importers) {
  * @param {readonly string[]} [startImporters]
  */
 function screenFiles(metafile, { screens, redirects }, startPageFiles, startImporters = START_IMPORTERS) {
-  const outputs = Object.entries(metafile.outputs).filter(([name]) => name.endsWith('.js'));
   const start = startPathFiles(metafile, startPageFiles);
   const everyStart = lazyImportFiles(metafile, startImporters);
 
   /** @type {Record<string, string[]>} */
   const lists = {};
   for (const [routePath, modulePath] of screens) {
-    const chunk = outputs.find(([, output]) => Object.hasOwn(output.inputs, modulePath))?.[0];
+    const chunk = chunkHolding(metafile, modulePath);
     if (chunk === undefined) {
       throw new Error(`No chunk of the build holds ${modulePath}, which the route "${routePath}" loads.`);
     }

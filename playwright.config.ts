@@ -1,9 +1,10 @@
 import { defineConfig } from '@playwright/test';
 
 import { QUIET_CHROMIUM_FLAGS, findChromium } from './scripts/chromium.mjs';
+import { localPorts } from './scripts/ports.mjs';
 
-const APP_PORT = 4200;
-const STAND_IN_PORT = 4300;
+// The ports of the TAVRO_PORT setting, which the stand-in build was pointed at (npm run test:browser).
+const ports = localPorts();
 
 export default defineConfig({
   testDir: 'e2e',
@@ -16,7 +17,7 @@ export default defineConfig({
   expect: { timeout: 5_000 },
   reporter: [['list']],
   use: {
-    baseURL: `http://localhost:${APP_PORT}/`,
+    baseURL: `http://localhost:${ports.app}/`,
     // The app speaks the device's language: the tests read English whatever the machine's locale; the
     // Odia tests set their own.
     locale: 'en-US',
@@ -30,11 +31,14 @@ export default defineConfig({
     // tests of the installed app let it in themselves.
     serviceWorkers: 'block',
   },
+  // Always servers of its own, from this checkout's build and with a fresh stand-in: one found on the
+  // port (an `npm start` in another terminal, another checkout) is never reused, and the script says in
+  // one line that the port is taken and which setting moves it.
   webServer: {
-    command: `node scripts/local-servers.mjs --app-port ${APP_PORT} --stand-in-port ${STAND_IN_PORT} --fresh`,
-    url: `http://localhost:${APP_PORT}/`,
-    reuseExistingServer: !process.env['CI'],
+    command: 'node scripts/local-servers.mjs --fresh',
+    wait: { stdout: /Tavro is served at/ },
     stdout: 'pipe',
+    stderr: 'pipe',
     timeout: 60_000,
   },
 });

@@ -1,4 +1,4 @@
-import { expect, test } from './fixtures';
+import { STAND_IN, expect, test } from './fixtures';
 
 // Markup that would announce itself if it ever ran or reached the page.
 const HOSTILE = [
@@ -19,7 +19,7 @@ test.describe('the content policy', () => {
     const meta = await page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     // The app's own files, and the start page's one inline script by its hash: nothing else inline.
     expect(meta).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]{43}=';/);
-    expect(meta).toContain("connect-src 'self' http://localhost:4300;");
+    expect(meta).toContain(`connect-src 'self' ${new URL(STAND_IN).origin};`);
     expect(meta).toContain("require-trusted-types-for 'script'");
     // No screen sends a form to an address.
     expect(meta).toContain("form-action 'none'");

@@ -1,7 +1,9 @@
 import { BrowserContext, Locator, Page, expect, test as base } from '@playwright/test';
 
+import { localPorts } from '../scripts/ports.mjs';
+
 /** The stand-in land-revenue site the app under test is built against. */
-export const STAND_IN = 'http://localhost:4300/';
+export const STAND_IN = `http://localhost:${localPorts().standIn}/`;
 
 export type FaultKind = 'delay' | 'status' | 'html' | 'no-key' | 'drop' | 'hang';
 

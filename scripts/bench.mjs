@@ -4,7 +4,7 @@
 // service answered by the stand-in; the Lighthouse table twice, with Chromium's language set to English
 // and to Odia (the app then starts in Odia).
 // Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--language or] [--no-lighthouse] [--save DIR]
-// Run it in a network namespace of its own: the stand-in takes port 4300, which the build points at.
+// It serves on the ports of the TAVRO_PORT setting (scripts/ports.mjs), the build pointed at the stand-in's.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -13,15 +13,14 @@ import { parseArgs } from 'node:util';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
-import { startStandIn } from '../stand-in/server.mjs';
+import { appOriginsOn, startStandIn } from '../stand-in/server.mjs';
 import { QUIET_CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
+import { claimLocalPorts, standInBuild } from './ports.mjs';
 import { serveApp } from './serve-app.mjs';
 import { START_BUDGET_GZIP, closure as filesWithImports, sizes as fileSizes, startFiles, total } from './start-files.mjs';
 
 const OUT = 'dist/bench';
 const ROOT = join(OUT, 'browser');
-// The stand-in build asks the service at this port.
-const STAND_IN_PORT = 4300;
 
 /** The S-type front page of khata 45 of Patia, as the RoR search opens it. */
 const DETAIL_QUERY = new URLSearchParams(
@@ -66,7 +65,8 @@ const LANGUAGES = { en: 'en-US', or: 'or-IN' };
 const languages = options.language ?? Object.keys(LANGUAGES);
 const routes = options.route?.map((route) => ROUTES.find((known) => known.split('?')[0] === route) ?? route) ?? ROUTES;
 
-const build = spawnSync('npx', ['ng', 'build', '--configuration', 'stand-in', '--output-path', OUT, '--named-chunks'], {
+const ports = await claimLocalPorts();
+const build = spawnSync('npx', ['ng', ...standInBuild(ports.standIn), '--output-path', OUT, '--named-chunks'], {
   stdio: ['ignore', 'ignore', 'inherit'],
 });
 if (build.status !== 0) {
@@ -134,8 +134,9 @@ const LIGHTHOUSE_CONFIG = {
   },
 };
 
-const standIn = await startStandIn({ port: STAND_IN_PORT, fresh: true });
-const app = await serveApp({ root: ROOT, port: 0 });
+// The app on the port whose pages the stand-in's service answers, so that the screens get their lists.
+const standIn = await startStandIn({ port: ports.standIn, fresh: true, appOrigins: appOriginsOn(ports.app) });
+const app = await serveApp({ root: ROOT, port: ports.app });
 // The app server compresses a file on its first request and keeps the result, where a host compresses
 // ahead of time: each file is asked for once here, so that no measured load waits for the compressor
 // (the first load of the start bundle did, and Lighthouse then left it out of the first paint's graph).

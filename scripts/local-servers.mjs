@@ -1,25 +1,23 @@
-// Runs the stand-in land-revenue site and a built copy of the app side by side until stopped.
-// Usage: node scripts/local-servers.mjs [--app-port 4200] [--stand-in-port 4300] [--fresh] [--app-root DIR]
+// Runs the stand-in land-revenue site and a built copy of the app side by side until stopped, on the
+// ports of the TAVRO_PORT setting (scripts/ports.mjs).
+// Usage: [TAVRO_PORT=4200] node scripts/local-servers.mjs [--fresh] [--app-root DIR]
 import { parseArgs } from 'node:util';
 
 import { appOriginsOn, startStandIn } from '../stand-in/server.mjs';
+import { claimLocalPorts } from './ports.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const { values } = parseArgs({
   options: {
-    'app-port': { type: 'string', default: '4200' },
-    'stand-in-port': { type: 'string', default: '4300' },
     'app-root': { type: 'string', default: 'dist/tavro-stand-in/browser' },
     fresh: { type: 'boolean', default: false },
   },
 });
 
-const standIn = await startStandIn({
-  port: Number(values['stand-in-port']),
-  fresh: values.fresh,
-  appOrigins: appOriginsOn(values['app-port']),
-});
-const app = await serveApp({ root: values['app-root'], port: Number(values['app-port']) });
+const ports = await claimLocalPorts();
+
+const standIn = await startStandIn({ port: ports.standIn, fresh: values.fresh, appOrigins: appOriginsOn(ports.app) });
+const app = await serveApp({ root: values['app-root'], port: ports.app });
 
 console.log(`Tavro is served at ${app.address}`);
 console.log(`Stand-in land-revenue site: ${standIn.baseAddress} (records portal: ${standIn.portalAddress})`);

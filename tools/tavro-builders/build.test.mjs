@@ -55,7 +55,7 @@ describe('the production build', { timeout: 300_000 }, () => {
     out = await mkdtemp(path.join(tmpdir(), 'tavro-build-'));
     browser = path.join(out, 'browser');
     // The stats file is kept when asked for: the metafile tells what each screen loads.
-    await ngBuild(['--configuration', 'stand-in', '--output-path', out, '--stats-json']);
+    await ngBuild(['--configuration', 'production,stand-in', '--output-path', out, '--stats-json']);
     const stats = STATS_FILE_NAMES.map((name) => path.join(out, name)).find((file) => existsSync(file));
     assert.ok(stats, `no stats file (${STATS_FILE_NAMES.join(', ')}) in ${out}`);
     metafile = JSON.parse(await readFile(stats, 'utf8'));

@@ -20,7 +20,8 @@ module.exports = createBuilder(
     let addresses;
     try {
       const buildOptions = /** @type {{ define?: Record<string, string> }} */ (await context.getTargetOptions(buildTarget));
-      addresses = siteAddresses(buildOptions.define);
+      // A `define` given to ng serve is laid over the build's, as Angular's dev server does.
+      addresses = siteAddresses({ ...buildOptions.define, ...options.define });
     } catch (error) {
       if (!(error instanceof SettingsError)) throw error;
       yield { success: false, error: error.message };

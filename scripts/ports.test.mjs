@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { describe, test } from 'node:test';
+
+import { DEFAULT_APP_PORT, PORT_SETTING, localPorts, standInAddresses, standInDefines } from './ports.mjs';
+
+describe('the ports setting', () => {
+  test('gives the app its port and the stand-in the one 100 above', () => {
+    for (const [setting, expected] of [
+      [undefined, { app: 4200, standIn: 4300 }],
+      ['', { app: 4200, standIn: 4300 }],
+      ['5200', { app: 5200, standIn: 5300 }],
+    ]) {
+      assert.deepEqual(localPorts(setting === undefined ? {} : { [PORT_SETTING]: setting }), expected, String(setting));
+    }
+  });
+
+  test('refuses what is not a port, naming the setting', () => {
+    for (const setting of ['abc', '0', '-1', '4200.5', '65500']) {
+      assert.throws(() => localPorts({ [PORT_SETTING]: setting }), { message: new RegExp(`^${PORT_SETTING}=`) }, setting);
+    }
+  });
+
+  // angular.json keeps the default addresses for a plain `ng build`/`ng serve`; they must be the ones
+  // that the scripts would pass for the default setting.
+  test("angular.json's stand-in and development addresses are the default setting's", () => {
+    const { configurations } = JSON.parse(readFileSync('angular.json', 'utf8')).projects.tavro.architect.build;
+    const expected = standInAddresses(DEFAULT_APP_PORT + 100);
+    for (const name of ['stand-in', 'development']) {
+      assert.deepEqual(configurations[name].define, expected, name);
+    }
+    assert.deepEqual(standInDefines(4300), [
+      '--define',
+      "TAVRO_SERVICE_BASE_ADDRESS='http://localhost:4300/'",
+      '--define',
+      "TAVRO_RECORDS_PORTAL_ADDRESS='http://localhost:4300/portal/RoRView.aspx'",
+    ]);
+  });
+
+  test('a taken port stops the local servers with one line that names the setting', async () => {
+    const taken = createServer();
+    await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    // The app's port is free: the one taken is the stand-in's, 100 above.
+    const standInPort = taken.address().port;
+    try {
+      const { status, stderr } = await new Promise((resolve) => {
+        const child = spawn('node', ['scripts/local-servers.mjs'], {
+          env: { ...process.env, [PORT_SETTING]: String(standInPort - 100) },
+          stdio: ['ignore', 'ignore', 'pipe'],
+        });
+        let text = '';
+        child.stderr.on('data', (chunk) => (text += chunk));
+        child.on('close', (code) => resolve({ status: code, stderr: text }));
+      });
+      assert.equal(status, 1);
+      assert.equal(stderr.trim().split('\n').length, 1, stderr);
+      assert.match(stderr, new RegExp(`Port ${standInPort} is taken.*set ${PORT_SETTING}`));
+    } finally {
+      await new Promise((resolve) => taken.close(resolve));
+    }
+  });
+});

@@ -190,6 +190,7 @@ test.describe('the installed web app', () => {
   test('registers its worker under enforced Trusted Types, then starts offline from the splash through home to every form', async ({
     page,
     context,
+    standIn,
   }) => {
     // The start page's own policy enforces Trusted Types, and the fixture fails the test on any violation.
     await page.goto('/home');
@@ -214,6 +215,10 @@ test.describe('the installed web app', () => {
     await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
     await expect(heading(page, 'Pay Land Revenue')).toBeVisible();
 
+    // Each form sends its failed start-up lists again once the device is back online, and
+    // `reportOffline` passes through online: the service is out of reach here too, so that the lists
+    // stay empty whichever comes first, a resend or the device going offline again.
+    await standIn.fault({ endpoint: 'DistrictList', kind: 'drop' });
     for (const [address, title] of [
       ['/know-trans-id', 'Know Your Transaction Id'],
       ['/rent-receipt', 'View Rent Receipt'],

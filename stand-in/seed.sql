@@ -6,7 +6,7 @@
 -- against the text form of a code (CAST(code AS TEXT)), which is what the app sends back.
 --
 -- The fixture rows (explicit ids below 1000) are what the browser tests pick; their codes are listed
--- in README.md and must stay stable. Rows generated at the end only fill the other villages.
+-- in this folder's README.md, the few to try by hand in the top README, and must stay stable. Rows generated at the end only fill the other villages.
 
 CREATE TABLE financial_year (
   code TEXT PRIMARY KEY,

@@ -74,8 +74,8 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs' },
   },
   {
-    // Functions these two hand to page.evaluate and addInitScript run in the browser page.
-    files: ['scripts/bench.mjs', 'scripts/render-art.mjs'],
+    // Functions these hand to page.evaluate and addInitScript run in the browser page.
+    files: ['scripts/bench.mjs', 'scripts/render-art.mjs', 'scripts/screenshots.mjs'],
     languageOptions: { globals: { ...globals.browser } },
   },
   prettier,

@@ -1,6 +1,6 @@
 // npm run screenshots: the README's pictures of the app, home on a phone in English and in Odia, taken
-// from the stand-in build as `npm start` serves it (run `ng build --configuration stand-in` first; the
-// npm script does). Writes docs/img/home-en.png and docs/img/home-or.png.
+// from the stand-in build as `npm start` serves it (run scripts/build-stand-in.mjs first; the npm script
+// does), on the ports of the TAVRO_PORT setting. Writes docs/img/home-en.png and docs/img/home-or.png.
 //
 // Chromium is Debian's (scripts/chromium.mjs). It must see a network link besides loopback, or the
 // app shows its offline notice and the script stops rather than write that picture.

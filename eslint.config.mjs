@@ -1,24 +1,20 @@
 // @ts-check
 // One lint configuration for the whole tree: the app and its unit tests, the browser tests, and the
 // Node scripts and stand-in. Formatting is Prettier's alone (eslint-config-prettier comes last).
+import path from 'node:path';
+
 import eslint from '@eslint/js';
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-/** The route folders, one per screen. */
-const SCREENS = [
-  'dashboard',
-  'home',
-  'pay-land-revenue',
-  'know-trans-id',
-  'rent-receipt',
-  'know-khaiyan-ror',
-  'view-detail',
-  'download-rent-receipt',
-  'list',
-];
+import { readRouteTable } from './tools/tavro-builders/screen-files.cjs';
+
+/** The screens' folders (src/app/<folder>/), as the route table's lazy imports name them. */
+const SCREENS = [...readRouteTable(import.meta.dirname).screens.values()].map(
+  (modulePath) => path.posix.relative('src/app', modulePath).split('/')[0],
+);
 
 export default tseslint.config(
   {

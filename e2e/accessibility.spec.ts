@@ -1,6 +1,7 @@
 import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
+import { readRouteTable } from '../tools/tavro-builders/screen-files.cjs';
 import { contrastRatio, expect, screenPixels, test } from './fixtures';
 
 // Every screen as a user first meets it, checked against WCAG 2.1 A and AA.
@@ -46,6 +47,12 @@ async function violations(page: Page): Promise<string[]> {
 }
 
 test.describe('accessibility', () => {
+  test('checks every screen of the route table', () => {
+    const checked = new Set(SCREENS.map(([address]) => address.slice(1).split('?', 1)[0]));
+    const { screens } = readRouteTable(process.cwd());
+    expect([...screens.keys()].filter((route) => !checked.has(route))).toEqual([]);
+  });
+
   for (const [address, shown] of SCREENS) {
     test(`${address.split('?')[0]} has no WCAG A or AA violations`, async ({ page }) => {
       await page.goto(address);

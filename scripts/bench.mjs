@@ -14,6 +14,7 @@ import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
 import { appOriginsOn, startStandIn } from '../stand-in/server.mjs';
+import { readRouteTable } from '../tools/tavro-builders/screen-files.cjs';
 import { QUIET_CHROMIUM_FLAGS, findChromium } from './chromium.mjs';
 import { claimLocalPorts, standInBuild } from './ports.mjs';
 import { serveApp } from './serve-app.mjs';
@@ -35,18 +36,22 @@ const DETAIL_QUERY = new URLSearchParams(
   ].map(([key, value]) => [key, JSON.stringify(value)]),
 );
 
-/** Every route a user can open by its address; "/" is redirected to "/Dashboard" in the page. */
-const ROUTES = [
-  '/',
-  '/home',
-  '/pay-land-revenue',
-  '/know-trans-id',
-  '/rent-receipt',
-  '/know-khaiyan-ror',
-  `/view-detail?${DETAIL_QUERY}`,
-  '/download-rent-receipt',
-  '/list',
-];
+/** The query that a route's screen needs to show anything, by route path. */
+const QUERIES = new Map([['view-detail', DETAIL_QUERY]]);
+
+/**
+ * Every screen of the route table by the address a user opens it at: a redirect's where one leads to
+ * it ("/" is redirected to "/Dashboard" in the page), with its query.
+ */
+const ROUTES = (() => {
+  const { screens, redirects } = readRouteTable(join(import.meta.dirname, '..'));
+  const redirected = new Set(redirects.values());
+  const paths = [...redirects.keys(), ...[...screens.keys()].filter((route) => !redirected.has(route))];
+  for (const route of QUERIES.keys()) {
+    if (!screens.has(route)) throw new Error(`The route table has no route "${route}", which the bench opens with a query.`);
+  }
+  return paths.map((route) => (QUERIES.has(route) ? `/${route}?${QUERIES.get(route)}` : `/${route}`));
+})();
 
 const { values: options } = parseArgs({
   options: {

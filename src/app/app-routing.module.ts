@@ -1,7 +1,11 @@
 import { NgModule } from '@angular/core';
 import { RouterModule, Routes } from '@angular/router';
 
-/** Paths match exactly and case-sensitively; there is no catch-all. Each screen is loaded on first entry. */
+/**
+ * Paths match exactly and case-sensitively; there is no catch-all. Each screen is loaded on first entry.
+ * The one list of the screens: the build (each screen's files and start page), the lint (its folder)
+ * and the bench read it from here, and the tests check the lists that name some of the screens.
+ */
 export const routes: Routes = [
   { path: '', redirectTo: 'Dashboard', pathMatch: 'full' },
   { path: 'home', loadChildren: () => import('./home/home.module').then((m) => m.HomePageModule) },

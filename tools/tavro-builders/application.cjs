@@ -18,14 +18,11 @@ const { stepsOff } = require('./build-steps.cjs');
 const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
 const { poEntries } = require('./po-entries.cjs');
-const { routeTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
+const { readRouteTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
 const { withInlineScriptHashes } = require('./content-policy.cjs');
 const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 const { fileIn, odiaTexts, withStartScript, withStartTexts } = require('./start-languages.cjs');
 const { APP_FOLDER, withPaintedComponents, writeStartScreens } = require('./start-screens.cjs');
-
-/** The route table whose screens the start page lists, in the project's folder. */
-const ROUTE_TABLE = 'src/app/app-routing.module.ts';
 
 /** @typedef {import('@angular/build').ApplicationBuilderOptions} Options */
 
@@ -62,15 +59,12 @@ module.exports = createBuilder(
     for await (const result of builds) {
       if (result.success && output.index) {
         try {
-          const routeTableFile = path.join(projectRoot, ROUTE_TABLE);
-          const routes = routeTable(await readFile(routeTableFile, 'utf8'), routeTableFile, context.workspaceRoot);
+          const routes = readRouteTable(context.workspaceRoot, projectRoot);
           const metafile = await readMetafile(output.base, options.statsJson === true);
           const indexFile = path.join(output.folder, output.index);
           if (!off.has('screen-files')) await listScreenFiles(indexFile, routes, metafile);
           // After the lists, which the screens' start pages then carry too.
-          const startPages = off.has('start-screens')
-            ? []
-            : await writeStartScreens(indexFile, routes.screens, context.workspaceRoot);
+          const startPages = off.has('start-screens') ? [] : await writeStartScreens(indexFile, routes, context.workspaceRoot);
           await writeStartTexts(
             indexFile,
             startPages.map((routePath) => path.join(output.folder, routePath, output.index ?? 'index.html')),

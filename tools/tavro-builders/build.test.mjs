@@ -14,23 +14,21 @@ import { after, before, describe, test } from 'node:test';
 import { START_BUDGET_GZIP, startFiles as startPageFiles } from '../../scripts/start-files.mjs';
 import { STATS_FILE_NAMES } from './angular-internals.cjs';
 import { COMPILE_HINT } from './compile-hints.cjs';
-import { ELEMENT_ID, START_IMPORTERS, routeTable } from './screen-files.cjs';
+import { ELEMENT_ID, START_IMPORTERS, readRouteTable } from './screen-files.cjs';
+import { ownStartPages } from './start-screens.cjs';
 
 const WORKSPACE = path.resolve(import.meta.dirname, '../..');
-const ROUTE_TABLE = path.join(WORKSPACE, 'src/app/app-routing.module.ts');
 /** The service worker's own scripts, which the build copies in as they are. */
 const WORKER_FILES = ['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js'];
 
-/** The screens with a start page of their own, and the title that each paints, if any. */
-const START_PAGES = [
+/** The title that a screen's own start page paints, for the screens that paint one. */
+const START_PAGE_TITLES = new Map([
   ['pay-land-revenue', 'Pay Land Revenue'],
   ['know-trans-id', 'Know Your Transaction Id'],
   ['rent-receipt', 'View Rent Receipt'],
   ['know-khaiyan-ror', 'Know Your Khatian/ROR'],
   ['view-detail', 'Know Your Khatian/ROR'],
-  ['home', undefined],
-  ['download-rent-receipt', undefined],
-];
+]);
 
 /** Runs `ng build` with `args`; resolves to its output, rejects with it when the build fails. */
 function ngBuild(args) {
@@ -64,7 +62,7 @@ describe('the production build', { timeout: 300_000 }, () => {
   after(() => rm(out, { recursive: true, force: true }));
 
   test("lists every route's files in the start page, its own chunk first, each a file of the build", async () => {
-    const routes = routeTable(await readFile(ROUTE_TABLE, 'utf8'), ROUTE_TABLE, WORKSPACE);
+    const routes = readRouteTable(WORKSPACE);
     assert.ok(routes.screens.size >= 9, [...routes.screens.keys()].join());
     const block = new RegExp(`<script type="application/json" id="${ELEMENT_ID}">(.*?)</script>`).exec(index);
     assert.ok(block, 'no lists in index.html');
@@ -92,7 +90,10 @@ describe('the production build', { timeout: 300_000 }, () => {
   });
 
   test('writes the start page of each screen that has one, painting its top and not the splash screen', async () => {
-    for (const [route, title] of START_PAGES) {
+    const pages = ownStartPages(readRouteTable(WORKSPACE));
+    for (const route of START_PAGE_TITLES.keys()) assert.ok(pages.has(route), `"${route}" has no start page of its own`);
+    for (const route of pages) {
+      const title = START_PAGE_TITLES.get(route);
       const page = await read(`${route}/index.html`);
       assert.match(page, /<div class="start-screen[ "]/, route);
       // Nor the splash screen's picture and Skip; the start page's one inline script comes along, as it

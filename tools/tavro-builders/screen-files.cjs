@@ -6,8 +6,17 @@
 // level only once the level above it has arrived, and on a phone network every level costs a round
 // trip (150 ms on slow 4G) before its bytes even start: opening a form took five such levels. The
 // build knows the whole tree, so it lists it.
+// Not destructured: the browser tests import this file, and their type check (module "preserve")
+// takes a destructuring `require` for an import statement, which a CommonJS file may not hold.
+const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
+
+/**
+ * The route table, in the project's folder: the one list of the screens, which the build, the lint
+ * and the tests read through routeTable (a screen added there needs no other list).
+ */
+const ROUTE_TABLE = 'src/app/app-routing.module.ts';
 
 /** The element of index.html that carries the lists. */
 const ELEMENT_ID = 'screen-files';
@@ -112,6 +121,18 @@ function routeTable(source, fileName, workspaceRoot) {
     screens.set(routePath, path.relative(workspaceRoot, modulePath).split(path.sep).join('/'));
   }
   return { screens, redirects };
+}
+
+/**
+ * The route table of the project in `projectRoot` (by default the workspace, which holds the one
+ * project), read from its file.
+ * @param {string} workspaceRoot
+ * @param {string} [projectRoot]
+ * @returns {Routes}
+ */
+function readRouteTable(workspaceRoot, projectRoot = workspaceRoot) {
+  const fileName = path.join(projectRoot, ROUTE_TABLE);
+  return routeTable(fs.readFileSync(fileName, 'utf8'), fileName, workspaceRoot);
 }
 
 /**
@@ -293,7 +314,9 @@ function withScreenFiles(html, lists) {
 
 module.exports = {
   ELEMENT_ID,
+  ROUTE_TABLE,
   START_IMPORTERS,
+  readRouteTable,
   routeTable,
   screenFiles,
   startFiles,

@@ -18,21 +18,17 @@ const ts = require('typescript');
 const { CONTENT, componentCatalogue, componentsIn, painter, parse } = require('./template-paint.cjs');
 
 /**
- * The screens with a start page of their own, by route path: the form screens and home open with
- * the header card, the receipt download screen with its bar and strip, the list screen with its bar
- * (its menu button painted as the header card's is: a hidden placeholder until the app draws it).
- * The splash screen's start is index.html's own picture.
+ * The screens with a start page of their own, by route path: every screen of the route table but the
+ * one that the empty address opens (the splash screen), whose start is index.html's own picture with
+ * its Skip. The form screens and home open with the header card, the receipt download screen with its
+ * bar and strip, the list screen with its bar (its menu button painted as the header card's is: a
+ * hidden placeholder until the app draws it).
+ * @param {import('./screen-files.cjs').Routes} routes
  */
-const OWN_START_PAGES = new Set([
-  'home',
-  'pay-land-revenue',
-  'know-trans-id',
-  'rent-receipt',
-  'know-khaiyan-ror',
-  'view-detail',
-  'download-rent-receipt',
-  'list',
-]);
+function ownStartPages({ screens, redirects }) {
+  const first = redirects.get('') ?? '';
+  return new Set([...screens.keys()].filter((routePath) => routePath !== first));
+}
 
 /** The app's components, in the folder of the route table. */
 const APP_FOLDER = 'src/app';
@@ -177,15 +173,15 @@ async function screenOf(modulePath, workspaceRoot, components) {
 }
 
 /**
- * Writes the start page of each screen of `screens` (route path to module file, relative to the
- * workspace) that has one of its own (`pages`), beside the start page `indexFile`. Resolves to their
- * route paths.
+ * Writes the start page of each screen of the route table `routes` that has one of its own (`pages`),
+ * beside the start page `indexFile`. Resolves to their route paths.
  * @param {string} indexFile
- * @param {Map<string, string>} screens
+ * @param {import('./screen-files.cjs').Routes} routes
  * @param {string} workspaceRoot
  * @param {Set<string>} [pages]
  */
-async function writeStartScreens(indexFile, screens, workspaceRoot, pages = OWN_START_PAGES) {
+async function writeStartScreens(indexFile, routes, workspaceRoot, pages = ownStartPages(routes)) {
+  const { screens } = routes;
   const html = await readFile(indexFile, 'utf8');
   const components = componentCatalogue(path.join(workspaceRoot, APP_FOLDER));
   const written = [];
@@ -204,4 +200,4 @@ async function writeStartScreens(indexFile, screens, workspaceRoot, pages = OWN_
   return written;
 }
 
-module.exports = { APP_FOLDER, OWN_START_PAGES, paintedStartScreen, withPaintedComponents, withStartScreen, writeStartScreens };
+module.exports = { APP_FOLDER, ownStartPages, paintedStartScreen, withPaintedComponents, withStartScreen, writeStartScreens };

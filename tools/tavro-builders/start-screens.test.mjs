@@ -4,7 +4,10 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { withPaintedComponents, withStartScreen, writeStartScreens } from './start-screens.cjs';
+import { readRouteTable } from './screen-files.cjs';
+import { ownStartPages, withPaintedComponents, withStartScreen, writeStartScreens } from './start-screens.cjs';
+
+const WORKSPACE = path.resolve(import.meta.dirname, '../..');
 
 const START_PAGE = `<!doctype html><html><head><title>Tavro</title>
 <style id="start-splash-style">.start-skip { color: navy; }</style></head><body>
@@ -61,7 +64,13 @@ const ICON = (name, d) =>
 describe('the screens’ own start pages', () => {
   let workspace;
   let out;
-  const write = (routes, pages) => writeStartScreens(path.join(out, 'index.html'), new Map(routes), workspace, new Set(pages));
+  const write = (routes, pages) =>
+    writeStartScreens(
+      path.join(out, 'index.html'),
+      { screens: new Map(routes), redirects: new Map() },
+      workspace,
+      new Set(pages),
+    );
   const page = (route) => readFile(path.join(out, route, 'index.html'), 'utf8');
   const painted = async (route) => /<body>\n(.*)\n<app-root>/s.exec(await page(route))?.[1];
 
@@ -142,4 +151,31 @@ describe('the screens’ own start pages', () => {
     assert.match(withStartScreen(START_PAGE, '<p>Rent $& cess $1</p>'), /<body>\n<p>Rent \$& cess \$1<\/p>\n<app-root>/);
     assert.throws(() => withStartScreen('<html><body><app-root></app-root></body></html>', '<p></p>'), /no start picture/);
   });
+
+  test('by default, every screen of the table but the one the empty address opens, whose start is index.html', async () => {
+    const routes = {
+      screens: new Map([
+        ['splash', 'src/app/splash/splash.module.ts'],
+        ['pay', 'src/app/form/form.module.ts'],
+        ['hub', 'src/app/hub/hub.page.ts'],
+      ]),
+      redirects: new Map([['', 'splash']]),
+    };
+    assert.deepEqual(await writeStartScreens(path.join(out, 'index.html'), routes, workspace), ['pay', 'hub']);
+    assert.ok(!(await readdir(out)).includes('splash'));
+  });
+});
+
+test('index.html shows the splash screen’s Skip on the addresses that open the splash screen in the route table', async () => {
+  const routes = readRouteTable(WORKSPACE);
+  const pages = ownStartPages(routes);
+  const [splash, ...others] = [...routes.screens.keys()].filter((route) => !pages.has(route));
+  assert.deepEqual(others, []);
+  const opening = [splash, ...[...routes.redirects].filter(([, target]) => target === splash).map(([route]) => route)];
+  // The start script's test of the address, by route path.
+  const html = await readFile(path.join(WORKSPACE, 'src/index.html'), 'utf8');
+  const test = /if \(skip !== null && \((.*)\)\) \{/.exec(html)?.[1];
+  assert.ok(test, 'index.html has no test of the address before it shows Skip');
+  const named = [...test.matchAll(/route === '([^']*)'/g)].map(([, route]) => route);
+  assert.deepEqual(named.sort(), opening.sort());
 });

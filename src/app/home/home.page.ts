@@ -15,7 +15,7 @@ interface Tile {
 
 // The second picture bears the receipt-download name and opens the record-of-rights search:
 // picture and destination belong together as listed.
-const TILES: readonly Tile[] = [
+export const TILES: readonly Tile[] = [
   { picture: 'Pay Land Revenue icon.png', label: shown('Pay Land Revenue'), route: 'pay-land-revenue' },
   { picture: 'Download Rent Receipt icon.png', label: shown('Know Your Khatiyan / RoR'), route: 'know-khaiyan-ror' },
   { picture: 'Know Your Transaction Id icon.png', label: shown('Know Your Transaction Id'), route: 'know-trans-id' },

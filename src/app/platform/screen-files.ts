@@ -37,7 +37,7 @@ function listedFiles(document: Document, routePath: string): string[] {
  * moves when the face of its bold Odia labels arrives. Asked for with the screen's files, they come
  * first (the form's regular face is the interface's file, already in where the app speaks Odia).
  */
-const SCREEN_FACES = new Map<string, readonly string[]>([
+export const SCREEN_FACES = new Map<string, readonly string[]>([
   ['view-detail', ['700 1em "Noto Sans Oriya Form"', '400 1em "Noto Sans Oriya Form"']],
 ]);
 /** A letter of the Odia range: the bundled faces cover only that range (their unicode-range). */
@@ -70,7 +70,7 @@ export function preloadScreenFaces(document: Document, routePath: string): void 
  * which the browser finds only once the screen is laid out, a round trip and a download after its
  * files. Home's and the receipt download screen's page picture is the largest thing they paint.
  */
-const SCREEN_PICTURES = new Map<string, readonly string[]>([
+export const SCREEN_PICTURES = new Map<string, readonly string[]>([
   ['home', ['assets/img/BG.jpg']],
   ['download-rent-receipt', ['assets/img/BG.jpg', 'assets/img/Bg_top2.png']],
 ]);

@@ -4,6 +4,7 @@ import { SwUpdate, VersionEvent } from '@angular/service-worker';
 import { ToastController } from '@ionic/angular/toast-controller';
 import { Subject } from 'rxjs';
 
+import { routes } from '../app-routing.module';
 import { Device } from '../platform/device';
 import { isOnForm, offerUpdates } from './update-offer';
 
@@ -21,6 +22,13 @@ describe('isOnForm', () => {
     ['/pay-land-revenue-x', false],
   ];
   it.each(cases)('%s: %s', (address, onForm) => expect(isOnForm(address)).toBe(onForm));
+
+  // A screen added to the route table is a form or not: the cases above say which, for every screen.
+  it('has a case for every route of the table', () => {
+    const decided = new Set(cases.map(([address]) => address.slice(1).split('?', 1)[0]));
+    const screens = routes.filter((route) => route.redirectTo === undefined).map((route) => route.path);
+    expect(screens.filter((path) => !decided.has(path!))).toEqual([]);
+  });
 });
 
 /** A toast as the toolkit hands it out: it can be answered with a button or taken back. */

@@ -65,6 +65,15 @@ describe('a decimal numeral on its own', () => {
   ])('%j is one: %s', (text, numeral) => {
     expect(isDecimalNumeral(text)).toBe(numeral);
   });
+
+  it.each<[text: string, numeral: boolean]>([
+    ['-12.50', true],
+    ['.5', true],
+    ['+.5', false],
+    ['+0', false],
+  ])('without a plus sign, %j is one: %s', (text, numeral) => {
+    expect(isDecimalNumeral(text, { plusSign: false })).toBe(numeral);
+  });
 });
 
 describe('writing a number', () => {

@@ -10,9 +10,11 @@
 
 // A decimal numeral: optional sign, digits with an optional fraction (or a bare fraction, as in
 // ".5"), optional exponent.
-const NUMERAL = String.raw`[+-]?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?`;
+const UNSIGNED_NUMERAL = String.raw`(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?`;
+const NUMERAL = `[+-]?${UNSIGNED_NUMERAL}`;
 const DECIMAL_AT_START = new RegExp(String.raw`^\s*(${NUMERAL})`);
 const DECIMAL_ALONE = new RegExp(`^${NUMERAL}$`);
+const DECIMAL_ALONE_NO_PLUS = new RegExp(`^-?${UNSIGNED_NUMERAL}$`);
 const WHOLE_AT_START = /^\s*([+-]?\d+)/;
 
 /** The longest decimal numeral at the start of `text`, after leading blanks: "12.50" and "12.5 Rs" both give 12.5; no numeral gives undefined. */
@@ -37,9 +39,12 @@ export function wholeFromText(text: string): number | undefined {
   return value === 0 ? 0 : value;
 }
 
-/** Whether `text` is one decimal numeral and nothing else, blanks included. */
-export function isDecimalNumeral(text: string): boolean {
-  return DECIMAL_ALONE.test(text);
+/**
+ * Whether `text` is one decimal numeral and nothing else, blanks included. Without `plusSign`, a
+ * numeral's sign can only be a minus ("+5" is none), as a number field takes what is typed in it.
+ */
+export function isDecimalNumeral(text: string, { plusSign = true } = {}): boolean {
+  return (plusSign ? DECIMAL_ALONE : DECIMAL_ALONE_NO_PLUS).test(text);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { FieldValue } from '../field-value';
-import { shortestDecimalText } from '../numeric-text/numeric-text';
+import { decimalFromText, isDecimalNumeral, shortestDecimalText } from '../numeric-text/numeric-text';
 
 /**
  * How the depositor's fields hold what is typed into them.
@@ -17,19 +17,16 @@ export const EMAIL_LIMIT = 80;
 export const PIN_KEY_LIMIT = 6;
 export const MOBILE_KEY_LIMIT = 10;
 
-// The whole text: digits with an optional minus sign, decimal point and exponent, as a number field takes them.
-const NUMBER_TEXT = /^-?(?:\d+(?:\.\d*)?|\.\d+)(?:[eE][+-]?\d+)?$/;
-
+/**
+ * The number that a number field's text holds: its whole text a decimal numeral (digits with an
+ * optional minus sign, decimal point and exponent, no plus sign), and one that a double can hold
+ * ("1e999" is digits but no usable number).
+ */
 export function readNumberField(text: FieldValue): NumberField {
   if (text === undefined) {
     return undefined;
   }
-  if (!NUMBER_TEXT.test(text)) {
-    return null;
-  }
-  const value = Number(text);
-  // "1e999" is digits but no usable number.
-  return Number.isFinite(value) ? value : null;
+  return isDecimalNumeral(text, { plusSign: false }) ? (decimalFromText(text) ?? null) : null;
 }
 
 /**

@@ -1,10 +1,7 @@
 // Loaded after start-up: nothing here is needed to paint the first screen.
 import { App } from '@capacitor/app';
 import { Browser } from '@capacitor/browser';
-import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
-
-export const isNative = (): boolean => Capacitor.isNativePlatform();
 
 export const hideSplashPicture = (): Promise<void> => SplashScreen.hide();
 

@@ -43,8 +43,12 @@ export abstract class Device {
 /** Above the side menu's own handler: a press on the splash screen leaves the app even with the menu open. */
 const BACK_BUTTON_PRIORITY = 101;
 
-/** Name of the window event that stands for leaving the app where the web page cannot close itself. */
-export const APP_EXIT_EVENT = 'tavro:exit-app';
+/**
+ * Name of the window event that stands for leaving the app where the web page cannot close itself.
+ * Nothing in the app listens: where the browser keeps the tab open, the event is what shows that the
+ * app was left (the browser tests count it, e2e/fixtures.ts).
+ */
+const APP_EXIT_EVENT = 'tavro:exit-app';
 
 const plugins = () => import('./capacitor-plugins');
 

@@ -1,4 +1,4 @@
-import { FieldValue } from '../field-value';
+import { FieldValue, unfilledMessage } from '../field-value';
 import { shown } from '../language/shown';
 
 export const ENTER_ALL_FIELDS_EMPTY = shown('Please enter all the field.');
@@ -32,11 +32,9 @@ export function openPageMessage(values: OpenPageValues): string | undefined {
     values.selectedTahasil,
     values.chosenKhata,
   ];
-  if (five.some((value) => value === '')) {
-    return ENTER_ALL_FIELDS_EMPTY;
-  }
-  if (five.some((value) => value === undefined)) {
-    return ENTER_ALL_FIELDS_NOT_SET;
+  const unfilled = unfilledMessage(five, ENTER_ALL_FIELDS_EMPTY, ENTER_ALL_FIELDS_NOT_SET);
+  if (unfilled !== undefined) {
+    return unfilled;
   }
   return everySet(values) ? undefined : UNABLE_TO_LOAD;
 }

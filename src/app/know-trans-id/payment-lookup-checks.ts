@@ -1,4 +1,4 @@
-import { FieldValue } from '../field-value';
+import { FieldValue, unfilledMessage } from '../field-value';
 import { shown } from '../language/shown';
 
 export const FILL_ALL_FIELDS = shown('Please Fill All The Fields');
@@ -15,8 +15,8 @@ export interface PaymentLookupChoices {
 
 /**
  * The checks of "Get", in their order: the first message that applies, or undefined when the
- * lookup may be sent. Empty and not set are asked about apart and answered alike: this screen
- * has no second message for a list never touched.
+ * lookup may be sent. Empty and not set are answered alike: this screen has no second message
+ * for a list never touched.
  */
 export function paymentLookupMessage(choices: PaymentLookupChoices): string | undefined {
   const all: readonly FieldValue[] = [
@@ -26,11 +26,5 @@ export function paymentLookupMessage(choices: PaymentLookupChoices): string | un
     choices.selectedTahasil,
     choices.selectedDistrict,
   ];
-  if (all.some((choice) => choice === '')) {
-    return FILL_ALL_FIELDS;
-  }
-  if (all.some((choice) => choice === undefined)) {
-    return FILL_ALL_FIELDS;
-  }
-  return undefined;
+  return unfilledMessage(all, FILL_ALL_FIELDS, FILL_ALL_FIELDS);
 }

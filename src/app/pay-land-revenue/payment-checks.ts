@@ -1,4 +1,4 @@
-import { FieldValue } from '../field-value';
+import { FieldValue, unfilledMessage } from '../field-value';
 import { shown } from '../language/shown';
 import { captchaAnswerIsRight } from './captcha';
 import { NO_DEMAND_AMOUNT, TotalAmount } from './demand';
@@ -28,11 +28,9 @@ export interface KhataStep {
 export function khataStepMessage(step: KhataStep): string | undefined {
   const choices = [step.finyear, step.selectedKhataNo, step.selectedVillage, step.selectedTahasil, step.selectedDistrict];
   // An emptied choice is asked about before one never made, so a district picked alone gets the full stop.
-  if (choices.some((choice) => choice === '')) {
-    return FILL_ALL_FIELDS_EMPTY;
-  }
-  if (choices.some((choice) => choice === undefined)) {
-    return FILL_ALL_FIELDS_NOT_SET;
+  const unfilled = unfilledMessage(choices, FILL_ALL_FIELDS_EMPTY, FILL_ALL_FIELDS_NOT_SET);
+  if (unfilled !== undefined) {
+    return unfilled;
   }
   if (totalIsZero(step.totalAmount)) {
     return NO_DEMAND_MESSAGE;

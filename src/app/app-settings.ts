@@ -7,9 +7,9 @@ declare const TAVRO_RECORDS_PORTAL_ADDRESS: string | undefined;
 
 export interface AppSettings {
   /** The land-revenue site, scheme and host, ending in "/": its web service and its pages lie under it. */
-  readonly serviceBaseAddress: string;
+  readonly ServiceBaseAddress: string;
   /** The land-records portal's RoR page, on a site of its own; opened without a query. */
-  readonly recordsPortalAddress: string;
+  readonly RecordsPortalAddress: string;
 }
 
 // Placeholders only: the real addresses are set at deployment. The reserved .invalid names
@@ -20,9 +20,9 @@ const PLACEHOLDER_RECORDS_PORTAL_ADDRESS = 'https://land-records.example.invalid
 export const APP_SETTINGS = new InjectionToken<AppSettings>('APP_SETTINGS', {
   providedIn: 'root',
   factory: () => ({
-    serviceBaseAddress:
+    ServiceBaseAddress:
       typeof TAVRO_SERVICE_BASE_ADDRESS === 'string' ? TAVRO_SERVICE_BASE_ADDRESS : PLACEHOLDER_SERVICE_BASE_ADDRESS,
-    recordsPortalAddress:
+    RecordsPortalAddress:
       typeof TAVRO_RECORDS_PORTAL_ADDRESS === 'string' ? TAVRO_RECORDS_PORTAL_ADDRESS : PLACEHOLDER_RECORDS_PORTAL_ADDRESS,
   }),
 });

@@ -11,7 +11,7 @@ const BASE = 'https://lr.test/';
 
 function setUp(): { api: LandRevenueApi; service: FakeService; warn: ReturnType<typeof vi.spyOn> } {
   TestBed.configureTestingModule({
-    providers: [{ provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'unused' } }],
+    providers: [{ provide: APP_SETTINGS, useValue: { ServiceBaseAddress: BASE, RecordsPortalAddress: 'unused' } }],
   });
   const service = new FakeService();
   vi.stubGlobal('fetch', service.fetch);

@@ -29,7 +29,7 @@ export type ReplyHandler<R> = (rows: readonly R[]) => void;
  */
 @Injectable({ providedIn: 'root' })
 export class LandRevenueApi {
-  readonly ServiceBaseAddress = inject(APP_SETTINGS).serviceBaseAddress;
+  readonly ServiceBaseAddress = inject(APP_SETTINGS).ServiceBaseAddress;
   private readonly gate = inject(ModalGate);
 
   /**

@@ -28,7 +28,7 @@ function openScreen(member: CascadeMemberName): Screen {
   const opened: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: PORTAL } },
+      { provide: APP_SETTINGS, useValue: { ServiceBaseAddress: BASE, RecordsPortalAddress: PORTAL } },
       provideFakeLandRevenueApi(),
       { provide: LoadingIndicator, useValue: { show } },
       { provide: ExternalBrowser, useValue: { open: (address: string) => opened.push(address) } },

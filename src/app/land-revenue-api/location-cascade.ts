@@ -117,7 +117,7 @@ export class LocationCascade {
   private readonly requests: ScreenRequests = screenRequests();
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly externalBrowser = inject(ExternalBrowser);
-  readonly recordsPortalAddress = inject(APP_SETTINGS).recordsPortalAddress;
+  readonly RecordsPortalAddress = inject(APP_SETTINGS).RecordsPortalAddress;
 
   // Every choice starts not set and every list without rows, on each visit.
   readonly finyear = signal<FieldValue>(undefined);
@@ -207,7 +207,7 @@ export class LocationCascade {
 
   /** The link under the khata list. Nothing on the screen changes. */
   openRecordsPortal(): void {
-    this.externalBrowser.open(this.recordsPortalAddress);
+    this.externalBrowser.open(this.RecordsPortalAddress);
   }
 
   private getFinancialYears(): void {

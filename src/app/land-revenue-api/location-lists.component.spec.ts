@@ -35,7 +35,7 @@ function render(member: CascadeMemberName): Rendered {
   const opened: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: APP_SETTINGS, useValue: { serviceBaseAddress: 'https://lr.test/', recordsPortalAddress: PORTAL } },
+      { provide: APP_SETTINGS, useValue: { ServiceBaseAddress: 'https://lr.test/', RecordsPortalAddress: PORTAL } },
       provideFakeLandRevenueApi(),
       { provide: LoadingIndicator, useValue: { show: () => undefined } },
       { provide: ExternalBrowser, useValue: { open: (address: string) => opened.push(address) } },

@@ -33,7 +33,7 @@ describe('replies to one screen', () => {
     };
     TestBed.configureTestingModule({
       providers: [
-        { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'unused' } },
+        { provide: APP_SETTINGS, useValue: { ServiceBaseAddress: BASE, RecordsPortalAddress: 'unused' } },
         { provide: Device, useValue: device },
       ],
     });

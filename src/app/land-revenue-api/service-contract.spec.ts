@@ -114,7 +114,7 @@ describe('the service client against the stand-in site', () => {
 
   beforeEach(async () => {
     TestBed.configureTestingModule({
-      providers: [{ provide: APP_SETTINGS, useValue: { serviceBaseAddress: site, recordsPortalAddress: '' } }],
+      providers: [{ provide: APP_SETTINGS, useValue: { ServiceBaseAddress: site, RecordsPortalAddress: '' } }],
     });
     api = TestBed.inject(LandRevenueApi);
     await fetch(new URL('__control/reset', site), { method: 'POST' });

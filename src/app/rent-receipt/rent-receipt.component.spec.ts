@@ -23,7 +23,7 @@ function openScreen(): Screen {
   const messages: string[] = [];
   TestBed.configureTestingModule({
     providers: [
-      { provide: APP_SETTINGS, useValue: { serviceBaseAddress: BASE, recordsPortalAddress: 'https://records.test/' } },
+      { provide: APP_SETTINGS, useValue: { ServiceBaseAddress: BASE, RecordsPortalAddress: 'https://records.test/' } },
       provideFakeLandRevenueApi(),
       { provide: ExternalBrowser, useValue: { open: (address: string) => opened.push(address) } },
       { provide: MessageBox, useValue: { show: async (text: string) => void messages.push(text) } },

@@ -49,6 +49,7 @@ export class AppComponent {
     this.firstScreen.shown();
   }
 
+  /** Once the device is ready, hides its start-up splash picture; a failure goes to the log only. */
   private async initializeApp(): Promise<void> {
     try {
       await this.device.whenReady();

@@ -62,6 +62,7 @@ export class DashboardComponent {
     this.shown = false;
   }
 
+  /** Moves on (to home): plain navigation, this screen staying in the history. */
   protected goforward(route: string): void {
     void this.navController.navigateForward(`/${route}`);
   }

@@ -39,6 +39,7 @@ export class HomePage {
 
   protected readonly tiles = TILES;
 
+  /** A tile: its screen, above home in the history. */
   protected goforward(route: string): void {
     void this.navController.navigateForward(`/${route}`);
   }

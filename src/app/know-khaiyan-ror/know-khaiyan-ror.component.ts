@@ -61,16 +61,22 @@ export class KnowKhaiyanRORComponent implements OnInit {
     onKhataList: (rows) => this.khataNoResult.set(rows),
   });
 
+  /** The rows of the "RI Circle :" list. */
   protected readonly RIREsult = signal<readonly RiCircleOption[]>([]);
+  /** The row chosen in the RI circle list; a page button overwrites it with `single`. */
   protected readonly selectedRI = signal<FieldValue>(undefined);
   /** The first RI circle of the latest reply that had any: the one sent, whatever the user picks in the list. */
   private readonly single = signal<FieldValue>(undefined);
 
   protected readonly searchModes = SEARCH_MODES;
+  /** The search mode: "Khatiyan", "Plot" or "Tenant " (with its trailing blank). */
   protected readonly RadioselectedKhataNo = signal<FieldValue>(undefined);
   // Each mode shows its own list; the mode is only ever set by a click, which also asks for the list.
+  /** The khatiyan list is shown. */
   protected readonly divKhataNo = computed(() => this.RadioselectedKhataNo() === 'Khatiyan');
+  /** The plot list is shown. */
   protected readonly divPlot = computed(() => this.RadioselectedKhataNo() === 'Plot');
+  /** The tenant list is shown. */
   protected readonly divTinant = computed(() => {
     const mode = this.RadioselectedKhataNo();
     return mode !== undefined && mode !== 'Khatiyan' && mode !== 'Plot';
@@ -78,8 +84,11 @@ export class KnowKhaiyanRORComponent implements OnInit {
 
   /** One list behind all three modes: the village's khatiyans or the latest mode's reply, whichever came last. */
   protected readonly khataNoResult = signal<readonly KhataOption[]>([]);
+  /** The khata chosen in the khatiyan list. */
   private readonly selectedKhatiyan = signal<FieldValue>(undefined);
+  /** The khata chosen in the plot list. */
   private readonly selectedPlot = signal<FieldValue>(undefined);
+  /** The khata chosen in the tenant list. */
   private readonly selectedTinant = signal<FieldValue>(undefined);
   protected readonly khatiyanRow = modeListRow(this.khataNoResult, this.selectedKhatiyan);
   protected readonly plotRow = modeListRow(this.khataNoResult, this.selectedPlot);
@@ -95,6 +104,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
         return this.selectedTinant();
     }
   });
+  /** The `type` of the first row of the latest khata-type reply that had rows ("S" opens the S-type forms). */
   private readonly khataType = signal<FieldValue>(undefined);
   private modeRequests = 0;
 

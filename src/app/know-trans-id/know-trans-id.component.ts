@@ -34,8 +34,11 @@ export class KnowTransIdComponent {
   protected readonly cascade = createLocationCascade('transactionId', {});
 
   private readonly shown = signal<Shown>('form');
+  /** The form is shown. */
   protected readonly divShowFilter = computed(() => this.shown() === 'form');
+  /** The result table is shown. */
   protected readonly divShowData = computed(() => this.shown() === 'result');
+  /** The rows of the result table: the khata's earlier payments. */
   protected readonly getPaymentDetailsData_show = signal<readonly PaymentRecord[]>([]);
 
   /** "Get". Each press that passes the checks asks again; nothing shows that a request is on its way. */

@@ -33,8 +33,11 @@ export interface CascadeMember {
   readonly asksRiCircles: boolean;
   /** The busy overlay stands on every district, tahasil and village change, the first row included. */
   readonly showsLoading: boolean;
+  /** What a change of the district list empties and resets below it. */
   readonly district: ChangeRule;
+  /** What a change of the tahasil list empties and resets below it. */
   readonly tahasil: ChangeRule;
+  /** What a change of the village list empties and resets below it. */
   readonly village: ChangeRule;
 }
 
@@ -117,19 +120,30 @@ export class LocationCascade {
   private readonly requests: ScreenRequests = screenRequests();
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly externalBrowser = inject(ExternalBrowser);
+  /** The land-records portal's RoR page, which the link under the khata list opens. */
   readonly RecordsPortalAddress = inject(APP_SETTINGS).RecordsPortalAddress;
 
   // Every choice starts not set and every list without rows, on each visit.
+  /** The chosen financial year's `code`. */
   readonly finyear = signal<FieldValue>(undefined);
+  /** The chosen district's `code`. */
   readonly selectedDistrict = signal<FieldValue>(undefined);
+  /** The chosen tahasil's `code`. */
   readonly selectedTahasil = signal<FieldValue>(undefined);
+  /** The chosen village's `code`. */
   readonly selectedVillage = signal<FieldValue>(undefined);
+  /** The chosen khata's `khata_no`. */
   readonly selectedKhataNo = signal<FieldValue>(undefined);
 
+  /** The rows of the financial-year list. */
   readonly financialYearResult = signal<readonly FinancialYearOption[]>([]);
+  /** The rows of the district list. */
   readonly districtResult = signal<readonly LocationOption[]>([]);
+  /** The rows of the tahasil list: the chosen district's. */
   readonly tahasilResult = signal<readonly LocationOption[]>([]);
+  /** The rows of the village list: the chosen tahasil's. */
   readonly villageResult = signal<readonly LocationOption[]>([]);
+  /** The rows of the khata list: the chosen village's. */
   readonly khataNoResult = signal<readonly KhataOption[]>([]);
 
   /** The chosen place, under the service's location keys. */
@@ -173,6 +187,7 @@ export class LocationCascade {
     this.reset(rule);
   }
 
+  /** Change action of the tahasil list: the tahasil's villages, the choices below it reset. */
   onTahasilClick(): void {
     const rule = this.beginChange(this.member.tahasil);
     const tehCode = this.selectedTahasil();
@@ -184,6 +199,7 @@ export class LocationCascade {
     this.reset(rule);
   }
 
+  /** Change action of the village list: the village's khatas (and, for the RoR search, its RI circles). */
   onVillageClick(): void {
     const rule = this.beginChange(this.member.village);
     const villCode = this.selectedVillage();
@@ -210,6 +226,7 @@ export class LocationCascade {
     this.externalBrowser.open(this.RecordsPortalAddress);
   }
 
+  /** The financial-year list, on the screens that have one. */
   private getFinancialYears(): void {
     const endpoint = this.member.financialYears;
     if (endpoint !== undefined) {

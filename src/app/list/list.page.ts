@@ -7,8 +7,11 @@ import { shown } from '../language/shown';
 import { MenuButtonComponent } from '../side-menu/menu-button.component';
 
 export interface ListItem {
+  /** "Item n". */
   readonly title: string;
+  /** "This is item #n". */
   readonly note: string;
+  /** The name of the row's icon, one of `icons`. */
   readonly icon: string;
   /** The row's number, from 1, which its title and note show. */
   readonly number: number;
@@ -52,9 +55,11 @@ export function listItems(icons: readonly string[], random: () => number = Math.
 export class ListPage {
   protected readonly tr = inject(Language).translate;
 
+  /** The icon names that a row may draw. */
   protected readonly icons: readonly string[] = ICONS;
   protected readonly itemTitle = ITEM_TITLE;
   protected readonly itemNote = ITEM_NOTE;
+  /** The ten rows, each with its icon picked once, when the screen is created. */
   protected readonly items: readonly ListItem[];
 
   constructor() {

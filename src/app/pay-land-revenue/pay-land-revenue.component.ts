@@ -91,16 +91,25 @@ export class PayLandRevenueComponent implements AfterViewInit {
   });
 
   private readonly step = signal<Step>('khata');
+  /** The first step (khata, demand and captcha) is shown. */
   protected readonly khataNoDetails = computed(() => this.step() === 'khata');
+  /** The second step (the depositor's details) is shown. */
   protected readonly paymentDetails = computed(() => this.step() === 'depositor');
 
   // First step: what the service says of the chosen khata.
+  /** The recorded tenant of the chosen khata. */
   protected readonly tenaNameValue = signal<FieldValue>(undefined);
+  /** The khata's total area with its unit. */
   protected readonly totalAreaValue = signal<FieldValue>(undefined);
+  /** Demand head: water tax (CBWR). */
   protected readonly waterTaxCBWR = signal<FieldValue>(undefined);
+  /** Demand head: water tax (FWR). */
   protected readonly waterTaxFWR = signal<FieldValue>(undefined);
+  /** Demand head: rent. */
   protected readonly rentValue = signal<FieldValue>(undefined);
+  /** Demand head: cess. */
   protected readonly cessValue = signal<FieldValue>(undefined);
+  /** Demand head: nistar cess ("N Cess"). */
   protected readonly nisterCessValue = signal<FieldValue>(undefined);
   /** What the service says of the khata, each in a read-only field under its label. */
   protected readonly shownValues = [
@@ -112,23 +121,35 @@ export class PayLandRevenueComponent implements AfterViewInit {
     { label: shown('Cess:'), value: this.cessValue },
     { label: shown('N Cess:'), value: this.nisterCessValue },
   ] as const;
+  /** The total: the five heads' sum, "0.00" where there is no demand, or what the user typed over it. */
   protected readonly totalAmount = signal<TotalAmount>(undefined);
   protected readonly totalText = computed(() => totalText(this.totalAmount()));
 
   private readonly captchaArea = viewChild<ElementRef<HTMLElement>>('captchaArea');
+  /** The text that the captcha's picture shows. */
   private readonly captchaCode = signal<string | undefined>(undefined);
+  /** The user's answer to the captcha. */
   protected readonly captchaVal = signal<FieldValue>(undefined);
 
   // Second step: the depositor. Pin and mobile are held as typed, read as numbers by the checks, and
   // sent as the digits typed.
+  /** The depositor's name. */
   protected readonly depositerName = signal<FieldValue>(undefined);
+  /** The depositor's relationship with the recorded tenant. */
   protected readonly relationshipRecord = signal<FieldValue>(undefined);
+  /** The depositor's address. */
   protected readonly depositorAddress = signal<FieldValue>(undefined);
+  /** The "Pin Code :" field's text, as typed. */
   protected readonly depositorPinText = signal<FieldValue>(undefined);
+  /** The "Mobile No :" field's text, as typed. */
   protected readonly depositorMobileText = signal<FieldValue>(undefined);
+  /** The depositor's e-mail address, as cleaned (typeEmail). */
   protected readonly depositorEmail = signal<FieldValue>(undefined);
+  /** The PIN code of the depositor's address, as a number. */
   private readonly depositorPin = computed(() => readNumberField(this.depositorPinText()));
+  /** The depositor's mobile number, as a number. */
   private readonly depositorMobile = computed(() => readNumberField(this.depositorMobileText()));
+  /** The chosen district's name, found as "Proceed to Pay" passes its checks, for the treasury page. */
   private readonly districtName = signal('');
   /** The treasury page's address while the browser would not open it: offered as a link, which a tap opens. */
   protected readonly blockedTreasuryPage = signal<string | undefined>(undefined);
@@ -170,6 +191,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
     this.requests.fetchList('demandList', { ...khata, financialCd: cascade.finyear() }, (rows) => this.showDemand(rows));
   }
 
+  /** Takes the shown khata's tenant, area, demand and total off the screen. */
   private clearKhataValues(): void {
     for (const value of [
       this.tenaNameValue,
@@ -185,6 +207,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
     }
   }
 
+  /** Shows the demand reply's heads and total, and says so where the khata has no demand. */
   private showDemand(rows: readonly DemandRow[]): void {
     const demand = demandFromRows(rows) ?? NO_DEMAND;
     this.waterTaxCBWR.set(demand.heads.waterTaxCBWR);
@@ -219,10 +242,12 @@ export class PayLandRevenueComponent implements AfterViewInit {
     this.step.set('depositor');
   }
 
+  /** The refresh picture: a new captcha. */
   protected refreshCaptcha(): void {
     this.createCaptcha();
   }
 
+  /** Makes a new captcha and draws it in the captcha area. */
   private createCaptcha(): void {
     const area = this.captchaArea()?.nativeElement;
     if (area === undefined) {
@@ -238,6 +263,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
     this.captchaCode.set(code);
   }
 
+  /** What the user types into the e-mail field, without line breaks or blanks at its ends. */
   protected typeEmail(text: string | null | undefined): void {
     this.depositorEmail.set(emailValue(text ?? ''));
   }
@@ -277,6 +303,7 @@ export class PayLandRevenueComponent implements AfterViewInit {
     void this.openWebsite();
   }
 
+  /** Asks for the consent, waits, then opens the treasury page with the payment's values. */
   private async openWebsite(): Promise<void> {
     if (!(await this.confirmBox.ask(PAYMENT_CONSENT))) {
       return;
@@ -300,7 +327,10 @@ export class PayLandRevenueComponent implements AfterViewInit {
     this.blockedTreasuryPage.set(this.externalBrowser.open(address) ? undefined : address);
   }
 
-  /** The screen stays usable meanwhile: another press runs the checks and the consent again. */
+  /**
+   * The wait between the consent and the treasury page. The screen stays usable meanwhile: another
+   * press runs the checks and the consent again.
+   */
   private resolveAfter2Seconds(): Promise<void> {
     return this.timers.wait(CONSENT_WAIT_MS);
   }

@@ -19,6 +19,7 @@ export const CONSENT_WAIT_MS = 2000;
 /** The page asks for the payer's network address; the app always gives this one. */
 const CLIENT_ADDRESS = 'localhost';
 
+/** The payment screen's values that the page is opened with, under the screen's names. */
 export interface TreasuryHandOff {
   readonly selectedDistrict: FieldValue;
   readonly selectedTahasil: FieldValue;

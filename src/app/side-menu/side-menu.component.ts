@@ -46,6 +46,7 @@ export class SideMenuComponent {
 
   protected readonly tr = this.language.translate;
 
+  /** The menu's entries, in order. */
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
   protected readonly otherLanguage = computed(() => {
     const code: LanguageCode = this.language.current() === 'or' ? 'en' : 'or';

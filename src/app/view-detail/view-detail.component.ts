@@ -33,20 +33,31 @@ export class ViewDetailComponent implements OnInit {
 
   private readonly parameters = decodeViewDetailParameters((key) => this.query.get(key));
   // Decoded once, when the screen is created. The RI circle plays no part in what is fetched or shown.
+  /** The RoR search's RI circle. */
   private readonly selectedRI_data = this.parameters.selectedRI_data;
+  /** The district's code: `distCode` of both page requests. */
   private readonly selectedDistrict_data = this.parameters.selectedDistrict_data;
+  /** The tahasil's code: `tehCode` of both page requests. */
   private readonly selectedTahasil_data = this.parameters.selectedTahasil_data;
+  /** The village's code: `villcode` of both page requests. */
   private readonly selectedVillage_data = this.parameters.selectedVillage_data;
+  /** The khata's type: exactly "S" for the S-type forms, any other for the C-type. */
   private readonly selectedType_data = this.parameters.selectedType_data;
+  /** The page to show first: exactly "FRONT" for the first page, any other for the second. */
   private readonly selected_button_type = this.parameters.selected_button_type;
+  /** The khata number: `KhataNo` of both page requests. */
   private readonly selected_khata_data = this.parameters.selected_khata_data;
 
   /** Only a type of exactly "S" has the S-type forms; the form stays the same while the screen lives. */
   protected readonly form = this.selectedType_data === 'S' ? 'S' : 'C';
   private readonly shownPage = signal<PageType | undefined>(undefined);
+  /** The first page's S-type form is shown. */
   protected readonly divFrontSType = computed(() => this.shownPage() === 'FRONT' && this.form === 'S');
+  /** The first page's C-type (chaka) form is shown. */
   protected readonly divFrontCType = computed(() => this.shownPage() === 'FRONT' && this.form === 'C');
+  /** The second page's S-type form is shown. */
   protected readonly divBackSType = computed(() => this.shownPage() === 'BACK' && this.form === 'S');
+  /** The second page's C-type (chaka) form is shown. */
   protected readonly divBackCType = computed(() => this.shownPage() === 'BACK' && this.form === 'C');
 
   // Not set (undefined) until a reply fills them; shown as empty. Both pages keep theirs while the other is shown.
@@ -64,6 +75,7 @@ export class ViewDetailComponent implements OnInit {
     this.showPage(pageType, 'asked');
   }
 
+  /** Shows the first page for exactly "FRONT", else the second, and asks for its values. */
   private showPage(pageType: string | undefined, kind: RequestKind): void {
     // The form switches at once; its values follow when the reply comes.
     if (pageType === 'FRONT') {
@@ -75,6 +87,7 @@ export class ViewDetailComponent implements OnInit {
     }
   }
 
+  /** Asks for the first page's record, and shows it with its head. */
   private get_detail(kind: RequestKind): void {
     this.requests.fetchList(
       'rorFirstPage',
@@ -90,6 +103,7 @@ export class ViewDetailComponent implements OnInit {
     );
   }
 
+  /** Asks for the second page's plot rows, and shows them with their totals and the head. */
   private get_detail_backROR(kind: RequestKind): void {
     this.requests.fetchList(
       'rorSecondPage',

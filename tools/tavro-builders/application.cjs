@@ -5,7 +5,7 @@
 // code into the start bundle (see barrels.cjs), listing each screen's files in the start page (see
 // screen-files.cjs), writing the screens' own start pages (see start-screens.cjs) and marking the
 // app's scripts for eager compilation (see compile-hints.cjs). Each of these steps can be turned off for a
-// measurement (build-steps.cjs). The translation files go into the bundle without their comments
+// measurement (build-steps.cjs). The translation files go into the bundle as the entries the app shows, without their comments
 // (po-entries.cjs). What it uses of Angular's build beyond its options is in
 // angular-internals.cjs, the chunk optimizer's switch among it.
 const { readFile, writeFile } = require('node:fs/promises');

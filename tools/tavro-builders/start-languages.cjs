@@ -35,9 +35,8 @@ const START_SCREEN_END = /<\/div>(\s*<app-root)/;
  */
 async function odiaTexts(workspaceRoot) {
   /** @type {typeof import('../../src/app/language/po-file.mjs')} */
-  const { readPo } = await import(pathToFileURL(path.join(workspaceRoot, PO_READER)).href);
-  const entries = readPo(await readFile(path.join(workspaceRoot, ODIA_FILE), 'utf8'));
-  return new Map(entries.filter((entry) => entry.msgstr !== '').map((entry) => [entry.msgid, entry.msgstr]));
+  const { translations } = await import(pathToFileURL(path.join(workspaceRoot, PO_READER)).href);
+  return translations(await readFile(path.join(workspaceRoot, ODIA_FILE), 'utf8'));
 }
 
 /**

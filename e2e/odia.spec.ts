@@ -4,10 +4,10 @@ import { Page, Request } from '@playwright/test';
 import { chooseUnderOverlay, dropDown, expect, messageBox, reportOffline, test, workerHoldsTheApp } from './fixtures';
 
 /**
- * The Latin words an Odia screen may show: the app's name, the record-of-rights names and
- * abbreviations the Odia texts keep (RoR, CBWR, FWR, ETL, RI), and the sample receipt number.
+ * The Latin words an Odia screen may show: the app's name, the abbreviations and the portal's name that
+ * the Odia texts keep (src/locale/or-terms.tsv), and the sample receipt number.
  */
-const KEPT_WORDS = new Set(['Tavro', 'RoR', 'CBWR', 'FWR', 'ETL', 'RI', 'T', 'Tevrin']);
+const KEPT_WORDS = new Set(['Tavro', 'CBWR', 'FWR', 'ETL', 'T', 'Tevrin']);
 
 /**
  * The English words the screen in front shows or names for assistive technology (its texts, and its
@@ -66,7 +66,7 @@ test.describe('on a device set to Odia', () => {
 
     await page.getByRole('button', { name: 'ଛାଡ଼ନ୍ତୁ' }).click();
     const tiles = page.getByRole('navigation', { name: 'ସେବାଗୁଡ଼ିକ' });
-    for (const tile of ['ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'ଆପଣଙ୍କ ଖତିୟାନ / RoR ଜାଣନ୍ତୁ', 'ଆପଣଙ୍କ ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ', 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ']) {
+    for (const tile of ['ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'ଆପଣଙ୍କ ଖତିୟାନ ଜାଣନ୍ତୁ', 'ଆପଣଙ୍କ ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ', 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ']) {
       await expect(tiles.getByRole('button', { name: tile, exact: true })).toBeVisible();
     }
     await expect(page.locator('app-home img[src^="assets/img/or/"]')).toHaveCount(5);
@@ -121,7 +121,7 @@ test.describe('on a device set to Odia', () => {
       'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ',
       'ଖଜଣା ରସିଦ ଡାଉନଲୋଡ୍',
       'ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ',
-      'ଖତିୟାନ/RoR ଜାଣନ୍ତୁ',
+      'ଖତିୟାନ ଜାଣନ୍ତୁ',
     ]);
     await expect(menu.getByRole('button', { name: 'English', exact: true })).toHaveAttribute('lang', 'en');
     expect(await englishWords(page, 'ion-menu')).toEqual(['English']);
@@ -162,8 +162,8 @@ test.describe('the form screens on a device set to Odia', () => {
     for (const [address, title, action, message] of [
       ['/pay-land-revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'ପରବର୍ତ୍ତୀ', 'ଦୟାକରି ସମସ୍ତ ଘର ପୂରଣ କରନ୍ତୁ'],
       ['/know-trans-id', 'ଆପଣଙ୍କ ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ', 'ଖୋଜନ୍ତୁ', 'ଦୟାକରି ସମସ୍ତ ଘର ପୂରଣ କରନ୍ତୁ'],
-      ['/rent-receipt', 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ', 'ଦେଖନ୍ତୁ', 'ଦୟାକରି ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଦିଅନ୍ତୁ'],
-      ['/know-khaiyan-ror', 'ଆପଣଙ୍କ ଖତିୟାନ/RoR ଜାଣନ୍ତୁ', 'RoR ପ୍ରଥମ ପୃଷ୍ଠା', 'ଦୟାକରି ସମସ୍ତ ଘର ପୂରଣ କରନ୍ତୁ'],
+      ['/rent-receipt', 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ', 'ଦେଖନ୍ତୁ', 'ଦୟାକରି ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଲେଖନ୍ତୁ'],
+      ['/know-khaiyan-ror', 'ଆପଣଙ୍କ ଖତିୟାନ ଜାଣନ୍ତୁ', 'ଖତିୟାନ ପ୍ରଥମ ପୃଷ୍ଠା', 'ଦୟାକରି ସମସ୍ତ ଘର ପୂରଣ କରନ୍ତୁ'],
     ]) {
       await page.goto(address);
       await expect(page.getByRole('heading', { name: title })).toBeVisible();
@@ -208,11 +208,11 @@ test.describe('the form screens on a device set to Odia', () => {
     ]) {
       await page.getByRole('textbox', { name: label, exact: true }).fill(value);
     }
-    await page.getByRole('button', { name: 'ଦେୟ ପ୍ରଦାନ କରନ୍ତୁ' }).click();
+    await page.getByRole('button', { name: 'ପଇଠ କରନ୍ତୁ' }).click();
     // The text as the app gave it: the rendered text would fold the blank line.
     const consent = (await messageBox(page).locator('.alert-message').textContent()) ?? '';
-    expect(consent.startsWith('ଏଠାରେ ଦେଖାଯାଉଥିବା ରାଶି ଇଲେକ୍ଟ୍ରୋନିକ ପ୍ରଜା ଖାତା (ETL) ଅନୁସାରେ।')).toBe(true);
-    expect(consent.endsWith(`।\n\n${PAYMENT_CONSENT}`)).toBe(true);
+    expect(consent.startsWith('ଏଠାରେ ଦେଖାଯାଉଥିବା ରାଶି ଇଲେକ୍ଟ୍ରୋନିକ ପ୍ରଜା ଲେଜର (ETL) ରେ ଉପଲବ୍ଧ ତଥ୍ୟ ଅନୁସାରେ\u00a0।')).toBe(true);
+    expect(consent.endsWith(`\u00a0।\n\n${PAYMENT_CONSENT}`)).toBe(true);
     await messageBox(page).getByRole('button', { name: 'ବାତିଲ୍' }).click();
     await expect(messageBox(page)).toBeHidden();
   });
@@ -257,7 +257,7 @@ test.describe('accessibility in Odia', () => {
     ['/home', 'ଭୂ-ରାଜସ୍ୱ ବିଭାଗ, ରାଜ୍ୟ ସରକାର'],
     ['/list', 'ଆଇଟମ୍ 10'],
     ['/download-rent-receipt', 'ଖଜଣା ରସିଦ ଡାଉନଲୋଡ୍'],
-    [VIEW_DETAIL, 'RoR ଦ୍ୱିତୀୟ ପୃଷ୍ଠା'],
+    [VIEW_DETAIL, 'ଖତିୟାନ ଦ୍ୱିତୀୟ ପୃଷ୍ଠା'],
   ]) {
     test(`${address.split('?')[0]} has no WCAG A or AA violations`, async ({ page }) => {
       await page.goto(address);
@@ -362,7 +362,7 @@ const SCREENS: ReadonlyArray<[address: string, en: string, or: string]> = [
   ['/download-rent-receipt', 'Download Rent Receipt', 'ଖଜଣା ରସିଦ ଡାଉନଲୋଡ୍'],
   ['/pay-land-revenue', 'Pay Land Revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],
   ['/know-trans-id', 'Know Your Transaction Id', 'ଆପଣଙ୍କ ଟ୍ରାଞ୍ଜାକ୍ସନ ଆଇଡି ଜାଣନ୍ତୁ'],
-  ['/know-khaiyan-ror', 'Know Your Khatian/ROR', 'ଆପଣଙ୍କ ଖତିୟାନ/RoR ଜାଣନ୍ତୁ'],
+  ['/know-khaiyan-ror', 'Know Your Khatian/ROR', 'ଆପଣଙ୍କ ଖତିୟାନ ଜାଣନ୍ତୁ'],
   ['/rent-receipt', 'View Rent Receipt', 'ଖଜଣା ରସିଦ ଦେଖନ୍ତୁ'],
 ];
 

@@ -5,7 +5,8 @@
 //
 // A picture with English words drawn in it is rendered a second time with its words in Odia, into an
 // `or/` folder beside the English one; the app shows that one in Odia. Its words are the `odia` table
-// of the picture below, keyed by the English of each <text> element (its lines joined by a blank).
+// of the picture below, keyed by the English of each <text> element (its lines joined by a blank),
+// in the words of src/locale/or-terms.tsv, as the app's texts.
 //
 // Chromium is Debian's: the CHROMIUM_PATH setting, else `chromium` on PATH. The rendered files are
 // committed, so the app's build never needs a browser; run this only after changing a source.
@@ -38,7 +39,7 @@ const pictures = [
     scale: 1,
     odia: {
       'Land Revenue Services': 'ଭୂ-ରାଜସ୍ୱ ସେବା',
-      'Pay revenue · Records of rights · Receipts': 'ଖଜଣା ଦେୟ · ଅଧିକାର ଅଭିଲେଖ · ରସିଦ',
+      'Pay revenue · Records of rights · Receipts': 'ଖଜଣା ପଇଠ · ଖତିୟାନ · ରସିଦ',
       'LAND REVENUE DEPARTMENT': 'ଭୂ-ରାଜସ୍ୱ ବିଭାଗ',
     },
   },
@@ -58,7 +59,7 @@ const pictures = [
     src: 'tile-khatiyan-ror.svg',
     out: join(imgDir, 'Download Rent Receipt icon.png'),
     scale: 342 / 360,
-    odia: { 'Know Your Khatiyan / RoR': ['ଆପଣଙ୍କ ଖତିୟାନ / RoR', 'ଜାଣନ୍ତୁ'] },
+    odia: { 'Know Your Khatiyan / RoR': ['ଆପଣଙ୍କ ଖତିୟାନ', 'ଜାଣନ୍ତୁ'] },
   },
   {
     src: 'tile-transaction-id.svg',

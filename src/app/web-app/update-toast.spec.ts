@@ -24,7 +24,7 @@ describe('the offer of a new version, in Odia', () => {
     });
     await switchLanguage('or', TestBed.inject(Injector));
     await showUpdateToast(TestBed.inject(Injector), { reload: () => undefined, later: () => undefined });
-    expect(created[0]!.message).toBe('Tavro ର ନୂଆ ସଂସ୍କରଣ ପ୍ରସ୍ତୁତ।');
+    expect(created[0]!.message).toBe('Tavro ର ନୂଆ ସଂସ୍କରଣ ପ୍ରସ୍ତୁତ\u00a0।');
     expect(created[0]!.buttons.map((button) => button.text)).toEqual(['ପୁଣି ଲୋଡ୍ କରନ୍ତୁ', 'ପରେ']);
     await switchLanguage('en', TestBed.inject(Injector));
     localStorage.clear();

@@ -1,18 +1,20 @@
 // The translations' check, part of `npm run lint`: every English text the app shows has an entry in
 // each translation file (src/locale/<language>.po) with a translation, no entry stands for a text the
-// app no longer shows, and no shown text bypasses the translation.
+// app no longer shows, and no shown text bypasses the translation. What each entry's translation must
+// be besides (its places, no markup, the danda's spacing, the terms of src/locale/<language>-terms.tsv)
+// is in translation-rules.mjs.
 //
 // A shown text is the literal given to `tr(...)` in a template (`{{ tr('Skip') }}`, the component's
 // `Language.translate`) or to `shown(...)` or `translate(...)` in code. A template text, or a label-like
 // attribute (aria-label, alt, placeholder, title), written without `tr` is reported, as it would stay
 // English.
-import { readFileSync, readdirSync } from 'node:fs';
+import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join, relative } from 'node:path';
 
 import { CombinedRecursiveAstVisitor, ImplicitReceiver, LiteralPrimitive, PropertyRead, parseTemplate } from '@angular/compiler';
 import ts from 'typescript';
 
-import { readPo } from '../src/app/language/po-file.mjs';
+import { poProblems, readTerms } from './translation-rules.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const APP = join(ROOT, 'src', 'app');
@@ -32,7 +34,6 @@ const TRANSLATING_INPUTS = new Map([
   ['app-form-field', 'label'],
 ]);
 const LATIN_LETTER = /[A-Za-z]/;
-const PLACES = /\{(\w+)\}/g;
 
 const problems = [];
 /** Each shown text with the first place that shows it. */
@@ -156,30 +157,12 @@ for (const entry of readdirSync(APP, { recursive: true, withFileTypes: true })) 
   if (entry.name.endsWith('.ts')) readCode(file, readFileSync(file, 'utf8'));
 }
 
-const places = (text) =>
-  [...text.matchAll(PLACES)]
-    .map((match) => match[1])
-    .sort()
-    .join(', ');
 for (const name of readdirSync(LOCALES).filter((file) => file.endsWith('.po'))) {
   const file = join(LOCALES, name);
-  const entries = readPo(readFileSync(file, 'utf8'));
-  const translated = new Set();
-  for (const entry of entries) {
-    if (!shownTexts.has(entry.msgid)) {
-      report(file, entry.line, `stale: "${entry.msgid}" is no longer shown by the app`);
-    } else if (translated.has(entry.msgid)) {
-      report(file, entry.line, `"${entry.msgid}" has a second entry`);
-    } else if (entry.msgstr === '') {
-      report(file, entry.line, `"${entry.msgid}" has no translation`);
-    } else if (places(entry.msgid) !== places(entry.msgstr)) {
-      report(file, entry.line, `"${entry.msgid}": the translation's {places} differ from the English`);
-    } else {
-      translated.add(entry.msgid);
-    }
-  }
-  for (const [text, where] of shownTexts) {
-    if (!entries.some((entry) => entry.msgid === text)) report(file, 1, `no entry for "${text}" (shown at ${where})`);
+  const termsFile = join(LOCALES, name.replace(/\.po$/, '-terms.tsv'));
+  const terms = existsSync(termsFile) ? readTerms(readFileSync(termsFile, 'utf8')) : undefined;
+  for (const { line, message } of poProblems(readFileSync(file, 'utf8'), { shown: shownTexts, terms })) {
+    report(file, line, message);
   }
 }
 

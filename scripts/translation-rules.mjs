@@ -1,0 +1,159 @@
+// What the translation check (check-translations.mjs) asks of a translation file's entries, apart from
+// the app's texts: each rule reports the entry's line and what is wrong, so that a translator can mend
+// it without reading the app.
+import { readPo } from '../src/app/language/po-file.mjs';
+
+const PLACES = /\{(\w+)\}/g;
+/** Markup in a text: a tag's brackets or a character reference. */
+const MARKUP = /[<>]|&(?:[A-Za-z][A-Za-z0-9]*|#[0-9]+|#[xX][0-9A-Fa-f]+);/;
+const MARKUP_ALL = new RegExp(`<[^<>]*>|${MARKUP.source}`, 'g');
+const LATIN_WORD = /[A-Za-z]+/g;
+const DANDA = /[\u0964\u0965]/g;
+const NO_BREAK_SPACE = '\u00a0';
+
+/**
+ * The term list beside a translation file (src/locale/<language>-terms.tsv): one row per English term,
+ * tab-separated, with the one word the translation uses for it. A row whose translation is the English
+ * itself keeps that word in Latin letters on purpose. The first row names the columns.
+ * @param {string} text
+ * @returns {{ english: string, translation: string, line: number }[]}
+ */
+export function readTerms(text) {
+  return text
+    .split(/\r?\n/)
+    .map((row, index) => ({ cells: row.split('\t'), line: index + 1 }))
+    .slice(1)
+    .filter(({ cells }) => cells[0].trim() !== '')
+    .map(({ cells: [english, translation = ''], line }) => {
+      if (translation.trim() === '') throw new SyntaxError(`terms line ${line}: "${english}" has no translation`);
+      return { english: english.trim(), translation: translation.trim(), line };
+    });
+}
+
+/**
+ * A term as a whole word of an English text, in any case, also with an ending (plots, entered), its
+ * words apart by blanks or hyphens (the menu shows some screens by their route's name).
+ */
+const termPattern = (english) =>
+  new RegExp(
+    `(?<![A-Za-z])${english.replace(/[.*+?^${}()|[\]\\]/g, '\\$&').replace(/ +/g, '[\\s-]+')}(?:s|es|ed)?(?![A-Za-z])`,
+    'gi',
+  );
+
+/**
+ * The terms an English text holds. A longer term takes its words from a shorter one inside it ("enter
+ * all the field" is filling the boxes in, not typing a value in).
+ * @param {string} text
+ * @param {ReturnType<typeof readTerms>} terms
+ */
+function termsIn(text, terms) {
+  let left = text;
+  const found = [];
+  for (const term of [...terms].sort((a, b) => b.english.length - a.english.length)) {
+    const pattern = termPattern(term.english);
+    if (pattern.test(left)) {
+      found.push(term);
+      left = left.replace(pattern, (words) => ' '.repeat(words.length));
+    }
+  }
+  return found;
+}
+
+const places = (text) =>
+  [...text.matchAll(PLACES)]
+    .map((match) => match[1])
+    .sort()
+    .join(', ');
+
+/**
+ * The problems of a translation file's entries, each with its line. `shown` is the app's English texts
+ * (every one needs an entry; an entry for any other is stale), `terms` the file's term list.
+ * @param {string} text the PO file
+ * @param {{ shown?: ReadonlyMap<string, string>, terms?: ReturnType<typeof readTerms> }} [options]
+ *   `shown` maps each text to where the app shows it
+ * @returns {{ line: number, message: string }[]}
+ */
+export function poProblems(text, { shown, terms } = {}) {
+  const problems = [];
+  const report = (line, message) => problems.push({ line, message });
+  let entries;
+  try {
+    entries = readPo(text);
+  } catch (error) {
+    if (!(error instanceof SyntaxError)) throw error;
+    return [{ line: /** @type {{ line?: number }} */ (error).line ?? 1, message: error.message }];
+  }
+  const keptLatin = new Set((terms ?? []).filter((term) => term.translation === term.english).map((term) => term.english));
+  const seen = new Set();
+  for (const entry of entries) {
+    const at = entry.lines.msgstr ?? entry.line;
+    const quoted = `"${entry.msgid.length > 60 ? `${entry.msgid.slice(0, 60)}…` : entry.msgid}"`;
+    if (entry.msgctxt !== undefined) {
+      report(
+        entry.lines.msgctxt,
+        `${quoted} has a context (msgctxt), which the app does not read: it finds a text by its English alone`,
+      );
+      continue;
+    }
+    if (entry.msgidPlural !== undefined) {
+      report(
+        entry.lines.msgid_plural,
+        `${quoted} has plural forms (msgid_plural), which the app does not read: write one text with its {n}`,
+      );
+      continue;
+    }
+    if (shown !== undefined && !shown.has(entry.msgid)) {
+      report(entry.line, `stale: ${quoted} is no longer shown by the app`);
+      continue;
+    }
+    if (seen.has(entry.msgid)) {
+      report(entry.line, `${quoted} has a second entry`);
+      continue;
+    }
+    seen.add(entry.msgid);
+    if (entry.flags.includes('fuzzy')) {
+      report(entry.line, `${quoted} is marked fuzzy, and a fuzzy translation is not shown: review it and drop the flag`);
+    } else if (entry.msgstr === '') {
+      report(entry.line, `${quoted} has no translation`);
+      continue;
+    }
+    const translation = entry.msgstr;
+    if (places(entry.msgid) !== places(translation)) {
+      report(at, `${quoted}: the translation's {places} differ from the English`);
+    }
+    if (MARKUP.test(translation) && !MARKUP.test(entry.msgid)) {
+      report(at, `${quoted}: the translation holds markup (<, > or an &entity;) that the English has not`);
+    }
+    for (const danda of translation.matchAll(DANDA)) {
+      const before = translation.slice(0, danda.index);
+      if (!before.endsWith(NO_BREAK_SPACE) || /\s$/.test(before.slice(0, -1))) {
+        report(
+          at,
+          `${quoted}: write a no-break space (U+00A0) straight before the danda: after a letter the Odia face draws it as the vowel sign ା, after a plain blank it can start a line`,
+        );
+        break;
+      }
+    }
+    if (terms === undefined) continue;
+    for (const term of termsIn(entry.msgid, terms)) {
+      if (!translation.includes(term.translation)) {
+        report(
+          at,
+          `${quoted} says "${term.english}", which the translation writes ${term.translation} (terms line ${term.line})`,
+        );
+      }
+    }
+    const words = translation.replace(PLACES, '').replace(MARKUP_ALL, ' ');
+    const latin = [...new Set([...words.matchAll(LATIN_WORD)].map(([word]) => word))].filter((word) => !keptLatin.has(word));
+    if (latin.length > 0) {
+      report(
+        at,
+        `${quoted}: the translation keeps ${latin.map((word) => `"${word}"`).join(', ')} in Latin letters, which the term list does not keep`,
+      );
+    }
+  }
+  for (const [text, where] of shown ?? []) {
+    if (!seen.has(text)) report(1, `no entry for "${text}" (shown at ${where})`);
+  }
+  return problems;
+}

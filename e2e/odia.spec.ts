@@ -1,6 +1,9 @@
+import { readFileSync } from 'node:fs';
+
 import AxeBuilder from '@axe-core/playwright';
 import { Page, Request } from '@playwright/test';
 
+import { translations } from '../src/app/language/po-file.mjs';
 import { chooseUnderOverlay, dropDown, expect, messageBox, reportOffline, test, workerHoldsTheApp } from './fixtures';
 
 /**
@@ -213,6 +216,7 @@ test.describe('the form screens on a device set to Odia', () => {
     const consent = (await messageBox(page).locator('.alert-message').textContent()) ?? '';
     expect(consent.startsWith('ଏଠାରେ ଦେଖାଯାଉଥିବା ରାଶି ଇଲେକ୍ଟ୍ରୋନିକ ପ୍ରଜା ଲେଜର (ETL) ରେ ଉପଲବ୍ଧ ତଥ୍ୟ ଅନୁସାରେ\u00a0।')).toBe(true);
     expect(consent.endsWith(`\u00a0।\n\n${PAYMENT_CONSENT}`)).toBe(true);
+    expect(await page.evaluate(dandasAgainstTheirWords, { selector: 'ion-alert .alert-message' })).toEqual([]);
     await messageBox(page).getByRole('button', { name: 'ବାତିଲ୍' }).click();
     await expect(messageBox(page)).toBeHidden();
   });
@@ -323,6 +327,85 @@ test.describe('on a device set to English', () => {
     await expect(page.getByText('ଆଇଟମ୍ 10', { exact: true })).toBeVisible();
     await page.goto('/home');
     await expect(page.locator('app-home img[src^="assets/img/or/"]')).toHaveCount(5);
+  });
+});
+
+/**
+ * Each danda drawn against its word, as "word।: what": a gap under a fifth of the text's size (in which
+ * the Odia face's danda reads as the vowel sign ା), or a danda that begins a line. Measured in the text
+ * of the element that `selector` names, or in each of `texts` drawn in the interface's face at 16 px in
+ * a box of each width from 80 to 360 px, as a phone's dialog or toast breaks its lines. Run in the page.
+ */
+async function dandasAgainstTheirWords({
+  selector,
+  texts = [],
+}: {
+  selector?: string;
+  texts?: readonly string[];
+}): Promise<string[]> {
+  const found = new Set<string>();
+  const measure = (root: Element) => {
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+      const text = node as Text;
+      const size = parseFloat(getComputedStyle(text.parentElement!).fontSize);
+      for (const danda of text.data.matchAll(/[\u0964\u0965]/g)) {
+        const range = document.createRange();
+        let end = danda.index;
+        while (end > 0 && /\s/.test(text.data[end - 1]!)) end--;
+        let start = end;
+        while (start > 0 && !/\s/.test(text.data[start - 1]!)) start--;
+        range.setStart(text, start);
+        range.setEnd(text, end);
+        const word = [...range.getClientRects()].at(-1);
+        range.setStart(text, danda.index);
+        range.setEnd(text, danda.index + 1);
+        const mark = range.getBoundingClientRect();
+        const name = `${text.data.slice(start, end)}${danda[0]}`;
+        if (word === undefined || end === 0) found.add(`${name}: no word before it`);
+        else if (Math.abs(mark.top - word.top) > 1) found.add(`${name}: begins a line`);
+        else if (mark.left - word.right < size / 5) found.add(`${name}: too close to its word`);
+      }
+    }
+  };
+  if (selector !== undefined) {
+    measure(document.querySelector(selector)!);
+    return [...found];
+  }
+  await document.fonts.load('16px "Noto Sans Oriya"', '\u0964');
+  const box = document.createElement('div');
+  box.style.cssText = 'position: absolute; left: 0; top: 0; font: 400 16px var(--ion-font-family); visibility: hidden';
+  document.body.append(box);
+  for (const text of texts) {
+    box.textContent = text;
+    for (let width = 80; width <= 360; width++) {
+      box.style.width = `${width}px`;
+      measure(box);
+    }
+  }
+  box.remove();
+  return [...found];
+}
+
+/** Each Odia text with a danda, as the app shows it. */
+const DANDA_TEXTS = [...translations(readFileSync('src/locale/or.po', 'utf8')).values()].filter((text) =>
+  /[\u0964\u0965]/.test(text),
+);
+
+test.describe('the danda, on a device set to Odia', () => {
+  test.use({ locale: 'or-IN' });
+
+  test('each text draws its danda apart from its word, and never at the start of a line, at any width', async ({ page }) => {
+    await page.goto('/list');
+    await expect(page.getByText('ଆଇଟମ୍ 10', { exact: true })).toBeVisible();
+    expect(DANDA_TEXTS.length).toBeGreaterThan(0);
+    const drawn = (texts: readonly string[]) => page.evaluate(dandasAgainstTheirWords, { texts });
+    expect(await drawn(DANDA_TEXTS)).toEqual([]);
+    // The measure sees either fault: the danda written straight after its word, or after a plain blank.
+    expect(await drawn(DANDA_TEXTS.map((text) => text.replaceAll('\u00a0', '')))).toContain('ପ୍ରସ୍ତୁତ।: too close to its word');
+    expect(await drawn(DANDA_TEXTS.map((text) => text.replaceAll('\u00a0', ' ')))).toContainEqual(
+      expect.stringMatching(/: begins a line$/),
+    );
   });
 });
 

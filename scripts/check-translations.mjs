@@ -2,7 +2,7 @@
 // each translation file (src/locale/<language>.po) with a translation, no entry stands for a text the
 // app no longer shows, and no shown text bypasses the translation. What each entry's translation must
 // be besides (its places, no markup, the danda's spacing, the terms of src/locale/<language>-terms.tsv)
-// is in translation-rules.mjs.
+// is in translation-rules.mjs; the words of the Odia pictures (scripts/render-art.mjs) are held to it too.
 //
 // A shown text is the literal given to `tr(...)` in a template (`{{ tr('Skip') }}`, the component's
 // `Language.translate`) or to `shown(...)` or `translate(...)` in code. A template text, or a label-like
@@ -14,11 +14,13 @@ import { join, relative } from 'node:path';
 import { CombinedRecursiveAstVisitor, ImplicitReceiver, LiteralPrimitive, PropertyRead, parseTemplate } from '@angular/compiler';
 import ts from 'typescript';
 
-import { poProblems, readTerms } from './translation-rules.mjs';
+import { poProblems, readTerms, textProblems } from './translation-rules.mjs';
 
 const ROOT = join(import.meta.dirname, '..');
 const APP = join(ROOT, 'src', 'app');
 const LOCALES = join(ROOT, 'src', 'locale');
+/** The script that draws the pictures, with the Odia words of each. */
+const PICTURES = join(ROOT, 'scripts', 'render-art.mjs');
 
 /**
  * Texts shown as they are in every language: the app's name, the receipt number shown as a sample, and
@@ -157,13 +159,41 @@ for (const entry of readdirSync(APP, { recursive: true, withFileTypes: true })) 
   if (entry.name.endsWith('.ts')) readCode(file, readFileSync(file, 'utf8'));
 }
 
+/** The term list beside a translation file, if it has one. */
+function termsOf(language) {
+  const file = join(LOCALES, `${language}-terms.tsv`);
+  return existsSync(file) ? readTerms(readFileSync(file, 'utf8')) : undefined;
+}
+
 for (const name of readdirSync(LOCALES).filter((file) => file.endsWith('.po'))) {
   const file = join(LOCALES, name);
-  const termsFile = join(LOCALES, name.replace(/\.po$/, '-terms.tsv'));
-  const terms = existsSync(termsFile) ? readTerms(readFileSync(termsFile, 'utf8')) : undefined;
+  const terms = termsOf(name.replace(/\.po$/, ''));
   for (const { line, message } of poProblems(readFileSync(file, 'utf8'), { shown: shownTexts, terms })) {
     report(file, line, message);
   }
+}
+
+// The words drawn in the Odia pictures: each `odia` table of the pictures' script, the English of a
+// picture's text to its Odia (a string, or its lines), held to the same rules as the app's texts.
+{
+  const source = ts.createSourceFile(PICTURES, readFileSync(PICTURES, 'utf8'), ts.ScriptTarget.Latest, true);
+  const visit = (node) => {
+    if (ts.isPropertyAssignment(node) && ts.isIdentifier(node.name) && node.name.text === 'odia') {
+      for (const drawn of ts.isObjectLiteralExpression(node.initializer) ? node.initializer.properties : []) {
+        if (!ts.isPropertyAssignment(drawn)) continue;
+        const lines = ts.isArrayLiteralExpression(drawn.initializer) ? drawn.initializer.elements : [drawn.initializer];
+        const odia = lines.map(literalText);
+        const line = source.getLineAndCharacterOfPosition(drawn.getStart()).line + 1;
+        if (!ts.isStringLiteralLike(drawn.name) || odia.includes(undefined)) {
+          report(PICTURES, line, "a picture's words are written as string literals");
+          continue;
+        }
+        for (const message of textProblems(drawn.name.text, odia.join(' '), termsOf('or'))) report(PICTURES, line, message);
+      }
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(source);
 }
 
 if (problems.length > 0) {

@@ -59,11 +59,56 @@ function termsIn(text, terms) {
   return found;
 }
 
+/** An English text as a problem names it: its start, where it is long. */
+const quote = (english) => `"${english.length > 60 ? `${english.slice(0, 60)}…` : english}"`;
+
 const places = (text) =>
   [...text.matchAll(PLACES)]
     .map((match) => match[1])
     .sort()
     .join(', ');
+
+/**
+ * What is wrong with `translation` as the text shown for `english`, with the term list `terms`.
+ * @param {string} english
+ * @param {string} translation
+ * @param {ReturnType<typeof readTerms>} [terms]
+ * @returns {string[]}
+ */
+export function textProblems(english, translation, terms) {
+  const problems = [];
+  const quoted = quote(english);
+  if (places(english) !== places(translation)) problems.push(`${quoted}: the translation's {places} differ from the English`);
+  if (MARKUP.test(translation) && !MARKUP.test(english)) {
+    problems.push(`${quoted}: the translation holds markup (<, > or an &entity;) that the English has not`);
+  }
+  const loose = [...translation.matchAll(DANDA)].some(({ index }) => {
+    const before = translation.slice(0, index);
+    return !before.endsWith(NO_BREAK_SPACE) || /\s$/.test(before.slice(0, -1));
+  });
+  if (loose) {
+    problems.push(
+      `${quoted}: write a no-break space (U+00A0) straight before the danda: after a letter the Odia face draws it as the vowel sign ା, after a plain blank it can start a line`,
+    );
+  }
+  if (terms === undefined) return problems;
+  for (const term of termsIn(english, terms)) {
+    if (!translation.includes(term.translation)) {
+      problems.push(
+        `${quoted} says "${term.english}", which the translation writes ${term.translation} (terms line ${term.line})`,
+      );
+    }
+  }
+  const kept = new Set(terms.filter((term) => term.translation === term.english).map((term) => term.english));
+  const words = translation.replace(PLACES, '').replace(MARKUP_ALL, ' ');
+  const latin = [...new Set([...words.matchAll(LATIN_WORD)].map(([word]) => word))].filter((word) => !kept.has(word));
+  if (latin.length > 0) {
+    problems.push(
+      `${quoted}: the translation keeps ${latin.map((word) => `"${word}"`).join(', ')} in Latin letters, which the term list does not keep`,
+    );
+  }
+  return problems;
+}
 
 /**
  * The problems of a translation file's entries, each with its line. `shown` is the app's English texts
@@ -83,11 +128,10 @@ export function poProblems(text, { shown, terms } = {}) {
     if (!(error instanceof SyntaxError)) throw error;
     return [{ line: /** @type {{ line?: number }} */ (error).line ?? 1, message: error.message }];
   }
-  const keptLatin = new Set((terms ?? []).filter((term) => term.translation === term.english).map((term) => term.english));
   const seen = new Set();
   for (const entry of entries) {
     const at = entry.lines.msgstr ?? entry.line;
-    const quoted = `"${entry.msgid.length > 60 ? `${entry.msgid.slice(0, 60)}…` : entry.msgid}"`;
+    const quoted = quote(entry.msgid);
     if (entry.msgctxt !== undefined) {
       report(
         entry.lines.msgctxt,
@@ -117,40 +161,7 @@ export function poProblems(text, { shown, terms } = {}) {
       report(entry.line, `${quoted} has no translation`);
       continue;
     }
-    const translation = entry.msgstr;
-    if (places(entry.msgid) !== places(translation)) {
-      report(at, `${quoted}: the translation's {places} differ from the English`);
-    }
-    if (MARKUP.test(translation) && !MARKUP.test(entry.msgid)) {
-      report(at, `${quoted}: the translation holds markup (<, > or an &entity;) that the English has not`);
-    }
-    for (const danda of translation.matchAll(DANDA)) {
-      const before = translation.slice(0, danda.index);
-      if (!before.endsWith(NO_BREAK_SPACE) || /\s$/.test(before.slice(0, -1))) {
-        report(
-          at,
-          `${quoted}: write a no-break space (U+00A0) straight before the danda: after a letter the Odia face draws it as the vowel sign ା, after a plain blank it can start a line`,
-        );
-        break;
-      }
-    }
-    if (terms === undefined) continue;
-    for (const term of termsIn(entry.msgid, terms)) {
-      if (!translation.includes(term.translation)) {
-        report(
-          at,
-          `${quoted} says "${term.english}", which the translation writes ${term.translation} (terms line ${term.line})`,
-        );
-      }
-    }
-    const words = translation.replace(PLACES, '').replace(MARKUP_ALL, ' ');
-    const latin = [...new Set([...words.matchAll(LATIN_WORD)].map(([word]) => word))].filter((word) => !keptLatin.has(word));
-    if (latin.length > 0) {
-      report(
-        at,
-        `${quoted}: the translation keeps ${latin.map((word) => `"${word}"`).join(', ')} in Latin letters, which the term list does not keep`,
-      );
-    }
+    for (const message of textProblems(entry.msgid, entry.msgstr, terms)) report(at, message);
   }
   for (const [text, where] of shown ?? []) {
     if (!seen.has(text)) report(1, `no entry for "${text}" (shown at ${where})`);

@@ -12,6 +12,8 @@ const fs = require('node:fs');
 const path = require('node:path');
 const ts = require('typescript');
 
+const dataBlock = require('./data-block.cjs');
+
 /**
  * The route table, in the project's folder: the one list of the screens, which the build, the lint
  * and the tests read through routeTable (a screen added there needs no other list).
@@ -307,9 +309,8 @@ function screenFiles(metafile, { screens, redirects }, startPageFiles, startImpo
  * @param {Record<string, string[]>} lists
  */
 function withScreenFiles(html, lists) {
-  // "<" as an escape, so that no file name can end the element early.
-  const json = JSON.stringify(lists).replace(/</g, '\\u003c');
-  return html.replace('</head>', `<script type="application/json" id="${ELEMENT_ID}">${json}</script></head>`);
+  const json = dataBlock.dataBlockJson(lists);
+  return html.replace('</head>', () => `<script type="application/json" id="${ELEMENT_ID}">${json}</script></head>`);
 }
 
 module.exports = {

@@ -14,6 +14,8 @@ const { access, readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { pathToFileURL } = require('node:url');
 
+const { dataBlockJson } = require('./data-block.cjs');
+
 /** The Odia translation file and its reader, as the app has them. */
 const ODIA_FILE = 'src/locale/or.po';
 const PO_READER = 'src/app/language/po-file.mjs';
@@ -99,7 +101,7 @@ async function withStartTexts(html, texts, hasOdiaPicture) {
     )
     .replace(
       START_TEXTS,
-      (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${JSON.stringify(odia)}${close}`,
+      (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${dataBlockJson(odia)}${close}`,
     );
 }
 

@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 
+import { JSDOM } from 'jsdom';
+
 import { withStartScript, withStartTexts } from './start-languages.cjs';
 
 const SCRIPT = '<script type="application/json" id="start-texts">{}</script><!-- why --><script>void 0;</script>';
@@ -57,6 +59,29 @@ ${SCRIPT}</div><app-root></app-root></body></html>`;
       texts: { 'Pay Land Revenue': 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'Developed for landholders · Tavro': 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro' },
       pictures: { 'assets/img/Tavro logo.png': 'assets/img/or/Tavro logo.png' },
     });
+  });
+
+  test('keeps a translation that holds markup inside the block, as text, on every start page', async () => {
+    const hostile = [
+      '</script><meta http-equiv=refresh content=3;url=https://elsewhere.example/>',
+      '<!--<script>',
+      '</SCRIPT ><meta http-equiv=refresh content=0>',
+    ];
+    for (const translation of hostile) {
+      const texts = new Map([
+        ['Skip', translation],
+        ['Pay Land Revenue', translation],
+      ]);
+      for (const html of [INDEX, withStartScript(SCREEN_PAGE, INDEX)]) {
+        // Read as a browser reads the page.
+        const { document } = new JSDOM(await withStartTexts(html, texts, hasOdiaPicture)).window;
+        assert.equal(document.querySelector('meta'), null, translation);
+        assert.equal(document.querySelectorAll('script').length, 2, translation);
+        const { texts: listedTexts } = JSON.parse(document.getElementById('start-texts').textContent);
+        assert.ok(Object.values(listedTexts).length > 0 && Object.values(listedTexts).every((text) => text === translation));
+        assert.equal(document.querySelector('script:not([type])').textContent, 'void 0;', translation);
+      }
+    }
   });
 
   test('refuses a start page it cannot carry the script into', () => {

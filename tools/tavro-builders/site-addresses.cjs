@@ -16,8 +16,16 @@ const SERVICE_ORIGIN_MARK = '%TAVRO_SERVICE_ORIGIN%';
 
 class SettingsError extends Error {}
 
+/** A blank or a control character, which the address parser drops or trims but the app keeps. */
+const BLANK = /[\s\p{Cc}]/u;
+
+/** An address whose authority holds a user name or password ("user:pw@"), however empty. */
+const CREDENTIALS = /^[^:/?#]+:\/\/[^/?#]*@/;
+
 /**
- * The `define` value of one address: a quoted string holding an absolute address.
+ * The `define` value of one address: a quoted string holding an absolute address. The app uses the
+ * text as it is written (a base that it adds to, a page that it opens), so the text is checked, and
+ * the parsed address only for what the text settles (its scheme and host).
  * @param {Record<string, string>} define
  * @param {keyof typeof SETTINGS} name
  */
@@ -31,6 +39,17 @@ function addressOf(define, name) {
     throw new SettingsError(`${name} must be a quoted address such as "'https://…/'", not ${expression}.`);
   }
   const text = literal[2];
+  if (BLANK.test(text)) {
+    throw new SettingsError(
+      `${name} is ${JSON.stringify(text)}, which holds a blank or a control character: the app uses the address as written.`,
+    );
+  }
+  if (CREDENTIALS.test(text)) {
+    throw new SettingsError(
+      `${name} holds a user name or password before its host ("…@"): a browser refuses every request to such an ` +
+        'address, and the app would carry it to every phone.',
+    );
+  }
   let address;
   try {
     address = new URL(text);
@@ -44,22 +63,22 @@ function addressOf(define, name) {
         '(plain http only for localhost or 127.0.0.1). The build is refused so that no request or payment hand-off goes out in clear text.',
     );
   }
-  return address;
+  return { text, address };
 }
 
 /**
- * The service's address is a base: the app writes a root, an endpoint and its query after it. So it
- * ends in "/" and carries neither a query nor a fragment, or every request would go astray
- * ("…/apieTavroAPITest.svc/…"). An address's `href` keeps even an empty "?" or "#".
+ * The service's address is a base: the app writes a root, an endpoint and its query after its text.
+ * So the text ends in "/" and carries neither a query nor a fragment, or every request would go astray
+ * ("…/apieTavroAPITest.svc/…", or "https://land-revenue.exampleeTavroAPITest.svc/…" where the
+ * address has no path: the parsed address would have added the "/" that the text lacks).
  * @param {Record<string, string>} define
  * @param {keyof typeof SETTINGS} name
  */
 function baseAddressOf(define, name) {
-  const address = addressOf(define, name);
-  const { href } = address;
-  if (href.includes('?') || href.includes('#') || !address.pathname.endsWith('/')) {
+  const { text, address } = addressOf(define, name);
+  if (text.includes('?') || text.includes('#') || !text.endsWith('/')) {
     throw new SettingsError(
-      `${name} is ${href}, but ${SETTINGS[name]}'s address must end in "/", with no query or fragment: ` +
+      `${name} is ${text}, but ${SETTINGS[name]}'s address must end in "/", with no query or fragment: ` +
         "the app adds each request's path and query after it.",
     );
   }
@@ -73,7 +92,7 @@ function baseAddressOf(define, name) {
 function siteAddresses(define = {}) {
   return {
     service: baseAddressOf(define, 'TAVRO_SERVICE_BASE_ADDRESS'),
-    portal: addressOf(define, 'TAVRO_RECORDS_PORTAL_ADDRESS'),
+    portal: addressOf(define, 'TAVRO_RECORDS_PORTAL_ADDRESS').address,
   };
 }
 

@@ -12,6 +12,11 @@ describe('the site addresses of a build', () => {
     ['a service under a path', define("'https://land-revenue.example/odisha/'")],
     ['the stand-in on localhost', define("'http://localhost:4300/'", "'http://localhost:4300/portal/RoRView.aspx'")],
     ['the stand-in on 127.0.0.1', define('"http://127.0.0.1:4300/"', "'http://127.0.0.1:4300/portal/RoRView.aspx'")],
+    [
+      'a portal page with a query, opened as written',
+      define("'https://land-revenue.example/'", "'https://land-records.example/RoR?state=od'"),
+    ],
+    ['an "@" in the path, past the host', define("'https://land-revenue.example/@odisha/'")],
   ]) {
     test(`pass: ${description}`, () => assert.doesNotThrow(() => siteAddresses(settings)));
   }
@@ -44,6 +49,36 @@ describe('the site addresses of a build', () => {
     ['a service address with a query', define("'https://land-revenue.example/?state=od'"), /must end in "\/", with no query/],
     ['a service address with an empty query', define("'https://land-revenue.example/?'"), /must end in "\/", with no query/],
     ['a service address with a fragment', define("'https://land-revenue.example/#top'"), /must end in "\/", with no query/],
+    // The parsed address of these ends in "/", but the text that the app adds each request to does not.
+    [
+      'a service address with no path and no closing "/"',
+      define("'https://land-revenue.example'"),
+      /TAVRO_SERVICE_BASE_ADDRESS is https:\/\/land-revenue\.example, but the land-revenue site's address must end in "\/"/,
+    ],
+    ['a service address with a port and no path', define("'https://land-revenue.example:8443'"), /must end in "\/"/],
+    ['the stand-in without its closing "/"', define("'http://localhost:4300'"), /must end in "\/"/],
+    // The address parser trims or drops these; the app keeps them in every request.
+    ['a blank before the address', define("' https://land-revenue.example/'"), /" https:.*holds a blank/],
+    ['a blank after the address', define("'https://land-revenue.example/ '"), /holds a blank/],
+    ['a blank in its path', define("'https://land-revenue.example/odisha /'"), /holds a blank/],
+    ['a tab in its host', define("'https://land-\trevenue.example/'"), /holds a blank or a control character/],
+    ['a line break at its end', define("'https://land-revenue.example/\n'"), /holds a blank or a control character/],
+    [
+      'a blank in the portal address',
+      define("'https://land-revenue.example/'", "'https://land-records.example/RoR View.aspx'"),
+      /TAVRO_RECORDS_PORTAL_ADDRESS .* holds a blank/,
+    ],
+    [
+      'a user name and password in the service address',
+      define("'https://user:pw@land-revenue.example/'"),
+      /TAVRO_SERVICE_BASE_ADDRESS holds a user name or password/,
+    ],
+    ['an empty user name', define("'https://@land-revenue.example/'"), /holds a user name or password/],
+    [
+      'a user name in the portal address',
+      define("'https://land-revenue.example/'", "'https://clerk@land-records.example/RoRView.aspx'"),
+      /TAVRO_RECORDS_PORTAL_ADDRESS holds a user name or password/,
+    ],
     ['no service address', { TAVRO_RECORDS_PORTAL_ADDRESS: PORTAL }, /TAVRO_SERVICE_BASE_ADDRESS is not set/],
   ]) {
     test(`refuse: ${description}`, () => assert.throws(() => siteAddresses(settings), message));

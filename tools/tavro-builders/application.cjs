@@ -26,7 +26,7 @@ const { APP_FOLDER, withPaintedComponents, writeStartScreens } = require('./star
 
 /** @typedef {import('@angular/build').ApplicationBuilderOptions} Options */
 
-// The options are those of Angular's builder, checked against its own schema (linked beside this file).
+// The options are those of Angular's builder, checked against its own schema (builders.json).
 module.exports = createBuilder(
   /**
    * @param {Options} options

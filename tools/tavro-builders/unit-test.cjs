@@ -5,7 +5,7 @@ const { createBuilder } = require('@angular-devkit/architect');
 
 const { ANGULARS_APPLICATION_BUILDER, executeUnitTestBuilder } = require('./angular-internals.cjs');
 
-const OWN_APPLICATION_BUILDER = './tools/tavro-builders:application';
+const OWN_APPLICATION_BUILDER = '.:application';
 
 module.exports = createBuilder(
   /**

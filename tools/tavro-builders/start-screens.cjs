@@ -15,7 +15,7 @@ const path = require('node:path');
 const { TmplAstElement } = require('@angular/compiler');
 const ts = require('typescript');
 
-const { CONTENT, componentCatalogue, componentsIn, painter, parse } = require('./template-paint.cjs');
+const { CONTENT, componentCatalogue, componentsIn, markup, painter, parse } = require('./template-paint.cjs');
 
 /**
  * The screens with a start page of their own, by route path: every screen of the route table but the
@@ -125,7 +125,7 @@ function paintedStartScreen(screen, components) {
         opening.push(painted);
       }
       const classes = node.attributes.find((attribute) => attribute.name === 'class');
-      return `<div${classes === undefined ? '' : ` class="${classes.value}"`}>${opening.join('')}</div>`;
+      return `<div${markup(classes === undefined ? [] : [['class', classes.value]])}>${opening.join('')}</div>`;
     }
     const painted = paint.paintIfFixed(node, scope);
     if (painted === undefined) {

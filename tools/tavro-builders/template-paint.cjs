@@ -2,7 +2,7 @@
 // What a screen's own template paints before the app runs, as static markup for its start page
 // (start-screens.cjs): the template is read with Angular's own template parser and drawn as Angular
 // would draw it from fixed values alone. The app's components in it (the header card, the icons)
-// are drawn from their own templates, with the inputs their element sets in plain text, and those
+// are drawn from their own templates, with the inputs their element sets to fixed values, and those
 // with styles of their own bring them, encapsulated as Angular encapsulates them. What needs the app
 // (a list drawn from data, a value bound to the screen's state, the toolkit's components) is not
 // painted: the start page shows the screen's frame, and the app draws the rest.
@@ -24,8 +24,18 @@ const ts = require('typescript');
  * @property {string} templateFile
  * @property {string[]} styleFiles Its own styles.
  * @property {boolean} encapsulated Whether Angular encapsulates them (not with `ViewEncapsulation.None`).
- * @property {[string, string][]} host Its element's fixed attributes.
- * @property {string[]} inputs Its signal inputs, by name.
+ * @property {[string, string][]} host Its `host` metadata as written: fixed attributes, bindings and listeners.
+ * @property {Input[]} inputs Its signal inputs.
+ */
+
+/**
+ * A signal input of a component.
+ * @typedef {object} Input
+ * @property {string} member The class member that its template reads.
+ * @property {string} name The name that an element sets it by (its alias, if any).
+ * @property {{ value: unknown } | undefined} initial Its value where no element sets it: undefined
+ *   where the code computes it, which the painter cannot know.
+ * @property {boolean} transformed Whether a transform turns what is set into another value.
  */
 
 /** Elements that have no end tag. */
@@ -120,11 +130,16 @@ function componentOf(file, meta, source) {
   const host = [];
   if (hostMeta !== undefined && ts.isObjectLiteralExpression(hostMeta)) {
     for (const property of hostMeta.properties) {
-      if (!ts.isPropertyAssignment(property)) continue;
-      const name = ts.isStringLiteral(property.name) || ts.isIdentifier(property.name) ? property.name.text : '';
-      const value = text(property.initializer);
-      // Bindings and listeners on the element need the app; its fixed attributes are painted.
-      if (/^[\w-]+$/.test(name) && value !== undefined) host.push([name, value]);
+      const name =
+        ts.isPropertyAssignment(property) && (ts.isStringLiteral(property.name) || ts.isIdentifier(property.name))
+          ? property.name.text
+          : undefined;
+      const value =
+        name === undefined ? undefined : text(/** @type {import('typescript').PropertyAssignment} */ (property).initializer);
+      if (name === undefined || value === undefined) {
+        throw new Error(`${file}: the component's host entry \`${property.getText(source)}\` is not a plain key and string.`);
+      }
+      host.push([name, value]);
     }
   }
   return {
@@ -139,21 +154,74 @@ function componentOf(file, meta, source) {
 }
 
 /**
- * The names of the signal inputs (`input()`, `input.required()`) of the class `declaration`.
+ * The signal inputs (`input()`, `input.required()`) of the class `declaration`.
  * @param {import('typescript').ClassDeclaration} declaration
  * @param {import('typescript').SourceFile} source
+ * @returns {Input[]}
  */
 function inputsOf(declaration, source) {
-  return declaration.members.flatMap((member) =>
-    ts.isPropertyDeclaration(member) &&
-    ts.isIdentifier(member.name) &&
-    member.initializer !== undefined &&
-    ts.isCallExpression(member.initializer) &&
-    /^input(?:\.required)?$/.test(member.initializer.expression.getText(source))
-      ? [member.name.text]
-      : [],
-  );
+  return declaration.members.flatMap((member) => {
+    if (!ts.isPropertyDeclaration(member) || !ts.isIdentifier(member.name) || member.initializer === undefined) return [];
+    const call = member.initializer;
+    if (!ts.isCallExpression(call)) return [];
+    const kind = call.expression.getText(source);
+    if (kind !== 'input' && kind !== 'input.required') return [];
+    const [first, second] = call.arguments;
+    const options = kind === 'input' ? second : first;
+    /** @type {Map<string, import('typescript').Expression>} */
+    const option = new Map();
+    if (options !== undefined && ts.isObjectLiteralExpression(options)) {
+      for (const property of options.properties) {
+        if (ts.isPropertyAssignment(property) && ts.isIdentifier(property.name))
+          option.set(property.name.text, property.initializer);
+      }
+    }
+    const alias = option.get('alias');
+    return [
+      {
+        member: member.name.text,
+        name: alias !== undefined && ts.isStringLiteralLike(alias) ? alias.text : member.name.text,
+        initial: kind === 'input.required' ? undefined : literalOf(first),
+        transformed: option.has('transform'),
+      },
+    ];
+  });
 }
+
+/**
+ * The value of `expression` where it is written as a plain value (an input's initial one).
+ * @param {import('typescript').Expression | undefined} expression
+ * @returns {{ value: unknown } | undefined}
+ */
+function literalOf(expression) {
+  if (expression === undefined || (ts.isIdentifier(expression) && expression.text === 'undefined')) return { value: undefined };
+  if (ts.isStringLiteralLike(expression)) return { value: expression.text };
+  if (ts.isNumericLiteral(expression)) return { value: Number(expression.text) };
+  if (expression.kind === ts.SyntaxKind.TrueKeyword) return { value: true };
+  if (expression.kind === ts.SyntaxKind.FalseKeyword) return { value: false };
+  if (expression.kind === ts.SyntaxKind.NullKeyword) return { value: null };
+  return undefined;
+}
+
+/**
+ * The element properties that the painter writes as an attribute, by the attribute that carries the
+ * same value: a property bound with a fixed value is painted as that attribute. The boolean ones are
+ * there or not. Any other property (`innerHTML`, `className`, `value`...) stops the build where its
+ * value is fixed: written as an attribute of its name, it would paint something else than the app.
+ */
+const PROPERTY_ATTRIBUTES = new Map([
+  ...['id', 'title', 'lang', 'dir', 'role', 'slot', 'src', 'srcset', 'alt', 'href', 'rel', 'target', 'type', 'name'].map(
+    (name) => /** @type {[string, string]} */ ([name, name]),
+  ),
+  ['placeholder', 'placeholder'],
+  ['width', 'width'],
+  ['height', 'height'],
+  ['htmlFor', 'for'],
+  ['hidden', 'hidden'],
+  ['disabled', 'disabled'],
+  ['inert', 'inert'],
+]);
+const BOOLEAN_PROPERTIES = new Set(['hidden', 'disabled', 'inert']);
 
 /**
  * Paints templates of the app's `components` (see componentCatalogue) from fixed values.
@@ -203,6 +271,13 @@ function painter(components) {
         groups.find((group) => group.cases.some((c) => c.expression === null));
       return chosen === undefined ? '' : paintNodes(chosen.children, scope, component);
     }
+    if (node instanceof compiler.TmplAstElement && node.name === 'ng-container') {
+      // A grouping that Angular draws as its children alone.
+      if (node.inputs.length > 0 || node.outputs.length > 0 || node.references.length > 0) {
+        throw new NeedsTheApp(`<ng-container> with bindings at ${node.sourceSpan.start}`);
+      }
+      return paintNodes(node.children, scope, component);
+    }
     if (node instanceof compiler.TmplAstElement) return paintElement(node, scope, component);
     // Lists drawn from data, deferred parts, ng-template and the rest: the app draws them.
     throw new NeedsTheApp(`${node.constructor.name} at ${node.sourceSpan.start}`);
@@ -215,46 +290,130 @@ function painter(components) {
    */
   const paintElement = (element, scope, component) => {
     const name = element.name.replace(/^:\w+:/, '');
-    /** @type {[string, string][]} */
-    const attributes = element.attributes.map((attribute) => [attribute.name, attribute.value]);
-    for (const input of element.inputs) {
-      if (input.type !== compiler.BindingType.Property && input.type !== compiler.BindingType.Attribute) {
-        throw new NeedsTheApp(`[${input.name}] at ${input.sourceSpan.start}`);
-      }
-      const value = evaluate(input.value, scope);
-      if (value !== null && value !== undefined && value !== false) attributes.push([input.name, String(value)]);
-    }
+    const own = components.get(name);
     if (element.references.length > 0) throw new NeedsTheApp(`#${element.references[0].name} at ${element.sourceSpan.start}`);
-    if (component !== undefined) attributes.push([`_ngcontent-${component}`, '']);
+    // The inputs of the app's component that the element sets, by their class member.
+    /** @type {Map<string, unknown>} */
+    const inputs = new Map();
+    const attributes = new Attributes();
+    if (own !== undefined) {
+      // Its element's own, from its `host` metadata, read in the component's scope once its inputs are known.
+      const host = hostElement(own);
+      for (const attribute of host.attributes) attributes.add(attribute.name, attribute.value);
+    }
+    for (const attribute of element.attributes) attributes.add(attribute.name, attribute.value);
+    for (const input of element.inputs) {
+      const ownInput = own?.inputs.find((candidate) => candidate.name === input.name);
+      if (input.type === compiler.BindingType.Property && ownInput !== undefined) {
+        inputs.set(ownInput.member, evaluate(input.value, scope));
+      } else {
+        bind(attributes, input, scope);
+      }
+    }
+    if (component !== undefined) attributes.set(`_ngcontent-${component}`, '');
+    let listens = element.outputs.length > 0;
+    if (own !== undefined) {
+      // What the element sets in plain text is its input too.
+      for (const input of own.inputs) {
+        const plain = element.attributes.find((attribute) => attribute.name === input.name);
+        if (plain !== undefined && !inputs.has(input.member)) inputs.set(input.member, plain.value);
+        // Its transform is the component's code, which runs with the app.
+        if (inputs.has(input.member) && input.transformed) {
+          throw new NeedsTheApp(`the input "${input.name}" with a transform at ${element.sourceSpan.start}`);
+        }
+        if (!inputs.has(input.member) && input.initial !== undefined) inputs.set(input.member, input.initial.value);
+      }
+      const host = hostElement(own);
+      for (const binding of host.inputs) {
+        try {
+          bind(attributes, binding, inputs);
+        } catch (error) {
+          if (!(error instanceof NeedsTheApp)) throw error;
+          throw new Error(
+            `${path.basename(own.file)} cannot be painted before the app runs: its host's ${error.message} needs the app.`,
+          );
+        }
+      }
+      // A listener on the element itself makes it a control; one on the window or document does not.
+      listens ||= host.outputs.some((output) => output.target === null);
+    }
     // A control painted before the app runs could not act yet: it keeps its place, so that nothing
     // around it moves when the app draws it, but it is not seen, tapped or focused until then.
-    if (element.outputs.length > 0) {
+    if (listens) {
       controlPainted = true;
-      const classes = attributes.find(([attribute]) => attribute === 'class');
-      if (classes === undefined) attributes.push(['class', UNREADY_CONTROL]);
-      else classes[1] = `${classes[1]} ${UNREADY_CONTROL}`;
-      attributes.push(['inert', '']);
-      if (!attributes.some(([attribute]) => attribute === 'tabindex')) attributes.push(['tabindex', '-1']);
+      attributes.addClass(UNREADY_CONTROL);
+      attributes.set('inert', '');
+      if (!attributes.has('tabindex')) attributes.set('tabindex', '-1');
     }
 
-    if (name === CONTENT)
-      return `<div${markup(attributes.filter(([attribute]) => attribute === 'class'))}>${paintNodes(element.children, scope, component)}</div>`;
+    if (name === CONTENT) {
+      const classes = attributes.get('class');
+      return `<div${markup(classes === undefined ? [] : [['class', classes]])}>${paintNodes(element.children, scope, component)}</div>`;
+    }
     if (name.startsWith('ion-')) throw new NeedsTheApp(`<${name}> at ${element.sourceSpan.start}`);
-    const own = components.get(name);
     if (own === undefined) {
       const inner = VOID_ELEMENTS.has(name) ? '' : `${paintNodes(element.children, scope, component)}</${name}>`;
-      return `<${name}${markup(attributes)}>${inner}`;
+      return `<${name}${markup(attributes.entries())}>${inner}`;
     }
     // The app's component: its element (a plain block, as the app's components are laid out) with
-    // its own template, which reads the inputs that the element sets in plain text.
+    // its own template, which reads the inputs that the element sets.
     if (element.children.length > 0) throw new NeedsTheApp(`content projected into <${name}> at ${element.sourceSpan.start}`);
-    // Each input as its element sets it in plain text, or unset.
-    const set = new Map(element.attributes.map((attribute) => [attribute.name, attribute.value]));
-    const inputs = new Map(own.inputs.map((input) => [input, set.get(input)]));
     if (own.styleFiles.length > 0) styled.add(name);
     const ownStyle = own.encapsulated && own.styleFiles.length > 0 ? name : undefined;
-    const host = [...own.host, ...attributes, ...(ownStyle === undefined ? [] : [[`_nghost-${name}`, '']])];
-    return `<div${markup(/** @type {[string, string][]} */ (host))}>${paintTemplate(own, inputs, ownStyle)}</div>`;
+    if (ownStyle !== undefined) attributes.set(`_nghost-${name}`, '');
+    return `<div${markup(attributes.entries())}>${paintTemplate(own, inputs, ownStyle)}</div>`;
+  };
+
+  /**
+   * Sets on `attributes` what the binding `input` (not a component's input) writes, read in `scope`:
+   * an attribute, a class, or a property that carries an attribute's value (PROPERTY_ATTRIBUTES).
+   * @param {Attributes} attributes
+   * @param {import('@angular/compiler').TmplAstBoundAttribute} input
+   * @param {Map<string, unknown>} scope
+   */
+  const bind = (attributes, input, scope) => {
+    const { type } = input;
+    if (
+      type !== compiler.BindingType.Property &&
+      type !== compiler.BindingType.Attribute &&
+      type !== compiler.BindingType.Class
+    ) {
+      throw new NeedsTheApp(`[${input.name}] at ${input.sourceSpan.start}`);
+    }
+    const value = evaluate(input.value, scope);
+    if (type === compiler.BindingType.Class) {
+      if (value) attributes.addClass(input.name);
+      return;
+    }
+    if (type === compiler.BindingType.Attribute) {
+      if (value === null || value === undefined) attributes.delete(input.name);
+      else attributes.set(input.name, String(value));
+      return;
+    }
+    if (input.name === 'class') {
+      // Angular adds a bound class list to the element's own classes.
+      for (const name of String(value ?? '').split(/\s+/)) if (name !== '') attributes.addClass(name);
+      return;
+    }
+    const attribute = PROPERTY_ATTRIBUTES.get(input.name);
+    if (attribute === undefined) {
+      throw new Error(
+        `[${input.name}] at ${input.sourceSpan.start}: the start page's painter does not paint this property ` +
+          '(only those that carry an attribute’s value, in template-paint.cjs); bind the attribute, or leave the part to the app.',
+      );
+    }
+    if (BOOLEAN_PROPERTIES.has(input.name) ? !value : value === null || value === undefined) attributes.delete(attribute);
+    else attributes.set(attribute, BOOLEAN_PROPERTIES.has(input.name) ? '' : String(value));
+  };
+
+  /**
+   * The element that the `host` metadata of `own` describes, parsed as a template's element is.
+   * @param {Component} own
+   */
+  const hostElement = (own) => {
+    const written = own.host.map(([name, value]) => ` ${name}="${escapeAttribute(value)}"`).join('');
+    const [element] = parse(`<div${written}></div>`, own.file);
+    return /** @type {import('@angular/compiler').TmplAstElement} */ (element);
   };
 
   /**
@@ -309,6 +468,16 @@ function painter(components) {
   return { paintNode, paintIfFixed, styles };
 }
 
+/** The comparisons and logic of a template's expressions that the painter reads, by operator. */
+/** @type {Record<string, (left: unknown, right: unknown) => unknown>} */
+const OPERATORS = {
+  '===': (left, right) => left === right,
+  '!==': (left, right) => left !== right,
+  '&&': () => undefined,
+  '||': () => undefined,
+  '??': () => undefined,
+};
+
 /**
  * The value of the expression `ast` from `scope`: plain values and the names in scope (an input is
  * read as its signal's call, an alias as it is). Anything else needs the app.
@@ -334,6 +503,19 @@ function evaluate(ast, scope) {
   }
   const name = ast instanceof compiler.Call && ast.args.length === 0 ? read(ast.receiver) : read(ast);
   if (name !== undefined && scope.has(name)) return scope.get(name);
+  if (ast instanceof compiler.NonNullAssert) return evaluate(ast.expression, scope);
+  if (ast instanceof compiler.PrefixNot) return !evaluate(ast.expression, scope);
+  if (ast instanceof compiler.Conditional) {
+    return evaluate(ast.condition, scope) ? evaluate(ast.trueExp, scope) : evaluate(ast.falseExp, scope);
+  }
+  if (ast instanceof compiler.Binary && Object.hasOwn(OPERATORS, ast.operation)) {
+    const left = evaluate(ast.left, scope);
+    // As written, so that a part that the left side settles needs nothing of the right.
+    if (ast.operation === '&&') return left && evaluate(ast.right, scope);
+    if (ast.operation === '||') return left || evaluate(ast.right, scope);
+    if (ast.operation === '??') return left ?? evaluate(ast.right, scope);
+    return OPERATORS[ast.operation](left, evaluate(ast.right, scope));
+  }
   throw new NeedsTheApp(`the expression at ${ast.sourceSpan.start}`);
 }
 
@@ -351,8 +533,59 @@ function parse(template, file) {
 /** @param {[string, string][]} attributes */
 function markup(attributes) {
   return attributes
+    .map(([written, value]) => [written.replace(/^:(\w+):/, '$1:'), value])
     .map(([name, value]) => (value === '' && name.startsWith('_ng') ? ` ${name}` : ` ${name}="${escapeAttribute(value)}"`))
     .join('');
+}
+
+/** An element's attributes as the DOM holds them: one value each, in the order first set. */
+class Attributes {
+  /** @type {Map<string, string>} */
+  #values = new Map();
+
+  /** @param {string} name */
+  has(name) {
+    return this.#values.has(name);
+  }
+
+  /** @param {string} name */
+  get(name) {
+    return this.#values.get(name);
+  }
+
+  /**
+   * @param {string} name
+   * @param {string} value
+   */
+  set(name, value) {
+    this.#values.set(name, value);
+  }
+
+  /**
+   * A fixed attribute, as Angular writes the host's and the element's: their classes together.
+   * @param {string} name
+   * @param {string} value
+   */
+  add(name, value) {
+    if (name !== 'class') this.set(name, value);
+    else for (const written of value.split(/\s+/)) if (written !== '') this.addClass(written);
+  }
+
+  /** @param {string} name */
+  delete(name) {
+    this.#values.delete(name);
+  }
+
+  /** @param {string} name */
+  addClass(name) {
+    const classes = (this.#values.get('class') ?? '').split(/\s+/).filter((written) => written !== '');
+    if (!classes.includes(name)) this.set('class', [...classes, name].join(' '));
+  }
+
+  /** @returns {[string, string][]} */
+  entries() {
+    return [...this.#values];
+  }
 }
 
 /** @param {string} text */
@@ -369,4 +602,4 @@ function escapeAttribute(text) {
   return text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
 }
 
-module.exports = { CONTENT, NeedsTheApp, componentCatalogue, componentsIn, evaluate, painter, parse };
+module.exports = { CONTENT, NeedsTheApp, componentCatalogue, componentsIn, evaluate, markup, painter, parse };

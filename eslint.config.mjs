@@ -70,6 +70,12 @@ export default tseslint.config(
     languageOptions: { sourceType: 'commonjs' },
   },
   {
+    // The app's service worker, around Angular's.
+    files: ['public/**/*.js'],
+    extends: [eslint.configs.recommended],
+    languageOptions: { sourceType: 'script', globals: { ...globals.serviceworker } },
+  },
+  {
     // Functions these hand to page.evaluate and addInitScript run in the browser page.
     files: ['scripts/bench.mjs', 'scripts/render-art.mjs', 'scripts/screenshots.mjs'],
     languageOptions: { globals: { ...globals.browser } },

@@ -239,6 +239,45 @@ test.describe('the installed web app', () => {
   });
 });
 
+test.describe("the worker's records", () => {
+  test.use({ serviceWorkers: 'allow' });
+
+  test('hold nothing typed after a failed lookup, which went to the service as from a page with no worker', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    const receiptLookup = '/vemkaserviceapi.svc/GetReportDetails';
+    const typed = 'TR1000000101';
+    const numberField = page.getByRole('textbox', { name: 'Number :' });
+    const view = page.getByRole('button', { name: 'View', exact: true });
+    await page.goto('/rent-receipt');
+    await workerHoldsTheApp(page);
+    await numberField.fill(typed);
+    // The connection is cut under the request: the one failure that the worker would record.
+    await standIn.fault({ endpoint: 'GetReportDetails', kind: 'drop', times: 1 });
+    const failed = page.waitForEvent('console', (message) => message.text().includes('Land-revenue request failed'));
+    await view.click();
+    await failed;
+
+    // The records as the worker serves them to its own pages.
+    const records = await page.evaluate(async () => (await fetch('ngsw/state')).text());
+    expect(records).toContain('NGSW Debug Info');
+    expect(records).not.toContain(typed);
+
+    // Asked again, the reply comes from the network itself, not through the worker.
+    const reply = page.waitForResponse((response) => response.url().includes(receiptLookup));
+    const receiptTab = context.waitForEvent('page');
+    await view.click();
+    expect((await reply).fromServiceWorker()).toBe(false);
+    await (await receiptTab).close();
+    expect(await standIn.requestsTo(receiptLookup)).toEqual([
+      `${receiptLookup}?TransactionTr=${typed}`,
+      `${receiptLookup}?TransactionTr=${typed}`,
+    ]);
+  });
+});
+
 /** Seed khata 1 of Patapur, Tirtol, Jagatsinghpur: its demand comes to 37.4. */
 const PATAPUR_1 = ['2025-2026', 'ଜଗତସିଂହ ପୁର', 'ତିର୍ତ୍ତୋଲ', 'ପାଟପୁର', '1'];
 const PATIA = ['ଖୋର୍ଦ୍ଧା', 'ଭୁବନେଶ୍ୱର', 'ପାଟିଆ'];

@@ -18,8 +18,8 @@ import { ELEMENT_ID, START_IMPORTERS, readRouteTable } from './screen-files.cjs'
 import { ownStartPages } from './start-screens.cjs';
 
 const WORKSPACE = path.resolve(import.meta.dirname, '../..');
-/** The service worker's own scripts, which the build copies in as they are. */
-const WORKER_FILES = ['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js'];
+/** The service worker's scripts, which the build copies in as they are: Angular's, and the app's around it. */
+const WORKER_FILES = ['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js', 'tavro-worker.js'];
 
 /** The title that a screen's own start page paints, for the screens that paint one. */
 const START_PAGE_TITLES = new Map([

@@ -16,8 +16,8 @@ const { readdir, readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
-// The service worker's own scripts, copied in from its package.
-const WORKER_FILES = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js']);
+// The service worker's scripts: Angular's, copied in from its package, and the app's around it.
+const WORKER_FILES = new Set(['ngsw-worker.js', 'safety-worker.js', 'worker-basic.min.js', 'tavro-worker.js']);
 
 /** @param {string} code */
 function withCompileHint(code) {

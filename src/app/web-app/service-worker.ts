@@ -4,8 +4,8 @@ import { NEVER } from 'rxjs';
 
 import { offerUpdates } from './update-offer';
 
-/** The worker that the build writes beside index.html, as the page names it. */
-export const WORKER_SCRIPT = 'ngsw-worker.js';
+/** The app's worker (public/tavro-worker.js, around Angular's), as the page names it. */
+export const WORKER_SCRIPT = 'tavro-worker.js';
 
 /** The Trusted Types policy through which, and only through which, the worker's address is registered. */
 export const WORKER_POLICY = 'tavro-service-worker';

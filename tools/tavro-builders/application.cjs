@@ -19,10 +19,9 @@ const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
 const { poEntries } = require('./po-entries.cjs');
 const { readRouteTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
-const { withInlineScriptHashes } = require('./content-policy.cjs');
-const { SettingsError, siteAddresses, withServiceOrigin } = require('./site-addresses.cjs');
 const { fileIn, odiaTexts, withStartScript, withStartTexts } = require('./start-languages.cjs');
-const { APP_FOLDER, withPaintedComponents, writeStartScreens } = require('./start-screens.cjs');
+const { checkedSiteAddresses, startPageTransform } = require('./start-page.cjs');
+const { writeStartScreens } = require('./start-screens.cjs');
 
 /** @typedef {import('@angular/build').ApplicationBuilderOptions} Options */
 
@@ -34,15 +33,11 @@ module.exports = createBuilder(
    */
   async function* (options, context) {
     const off = stepsOff();
-    let addresses;
-    try {
-      addresses = siteAddresses(options.define);
-    } catch (error) {
-      if (!(error instanceof SettingsError)) throw error;
-      yield { success: false, error: error.message };
+    const settings = checkedSiteAddresses(options.define);
+    if (settings.refusal !== undefined) {
+      yield settings.refusal;
       return;
     }
-    const service = addresses.service;
     const output = browserOutput(options, context.workspaceRoot);
     const project = context.target?.project;
     if (project === undefined) throw new Error('The application builder runs for a project’s target only.');
@@ -53,21 +48,23 @@ module.exports = createBuilder(
     // The build's metafile (its stats file) tells which chunks each screen loads.
     const builds = buildApplication({ ...options, serviceWorker: false, statsJson: true }, context, {
       codePlugins: [...(off.has('barrels') ? [] : [barrelsSplit()]), poEntries()],
-      indexHtmlTransformer: async (html) =>
-        withInlineScriptHashes(withServiceOrigin(withPaintedComponents(html, path.join(projectRoot, APP_FOLDER)), service)),
+      // Its Odia texts come once the build's files are on disk (writeStartTexts): its pictures are
+      // looked up there, and the screens' own start pages are written from this one first.
+      indexHtmlTransformer: startPageTransform({ projectRoot, service: settings.addresses.service }),
     });
     for await (const result of builds) {
-      if (result.success && output.index) {
+      const { index } = output;
+      if (result.success && index !== undefined) {
         try {
           const routes = readRouteTable(context.workspaceRoot, projectRoot);
           const metafile = await readMetafile(output.base, options.statsJson === true);
-          const indexFile = path.join(output.folder, output.index);
+          const indexFile = path.join(output.folder, index);
           if (!off.has('screen-files')) await listScreenFiles(indexFile, routes, metafile);
           // After the lists, which the screens' start pages then carry too.
           const startPages = off.has('start-screens') ? [] : await writeStartScreens(indexFile, routes, context.workspaceRoot);
           await writeStartTexts(
             indexFile,
-            startPages.map((routePath) => path.join(output.folder, routePath, output.index ?? 'index.html')),
+            startPages.map((routePath) => path.join(output.folder, routePath, index)),
             { folder: output.folder, workspaceRoot: context.workspaceRoot },
           );
           if (!off.has('compile-hints')) await hintScripts(output.folder);

@@ -43,18 +43,28 @@ export const SCREEN_FACES = new Map<string, readonly string[]>([
 /** A letter of the Odia range: the bundled faces cover only that range (their unicode-range). */
 const ODIA_LETTER = '\u0B16';
 
-/** Starts fetching every file that opening the route at `routePath` (as in the route table) loads. */
-export function preloadScreenFiles(document: Document, routePath: string): void {
-  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="modulepreload"]');
+/** How a preload link asks for its file: a script as a module, or a picture. */
+type Preload = { rel: 'modulepreload' } | { rel: 'preload'; as: 'image' };
+
+/** Adds to the head a link that asks for each of `addresses` as `preload` says, where none does yet. */
+function addPreloadLinks(document: Document, preload: Preload, addresses: Iterable<string>): void {
+  const selector = 'as' in preload ? `link[rel="${preload.rel}"][as="${preload.as}"]` : `link[rel="${preload.rel}"]`;
+  const links = document.head.querySelectorAll<HTMLLinkElement>(selector);
   const requested = new Set([...links].map((link) => link.getAttribute('href')));
-  for (const file of listedFiles(document, routePath)) {
-    if (requested.has(file)) continue;
-    requested.add(file);
+  for (const address of addresses) {
+    if (requested.has(address)) continue;
+    requested.add(address);
     const link = document.createElement('link');
-    link.rel = 'modulepreload';
-    link.href = file;
+    link.rel = preload.rel;
+    if ('as' in preload) link.setAttribute('as', preload.as);
+    link.href = address;
     document.head.append(link);
   }
+}
+
+/** Starts fetching every file that opening the route at `routePath` (as in the route table) loads. */
+export function preloadScreenFiles(document: Document, routePath: string): void {
+  addPreloadLinks(document, { rel: 'modulepreload' }, listedFiles(document, routePath));
 }
 
 /** Starts fetching the faces that the screen at `routePath` draws at once. */
@@ -77,17 +87,7 @@ export const SCREEN_PICTURES = new Map<string, readonly string[]>([
 
 /** Starts fetching the pictures that the screen at `routePath` paints at once. */
 export function preloadScreenPictures(document: Document, routePath: string): void {
-  const links = document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]');
-  const requested = new Set([...links].map((link) => link.getAttribute('href')));
-  for (const picture of SCREEN_PICTURES.get(routePath) ?? []) {
-    if (requested.has(picture)) continue;
-    requested.add(picture);
-    const link = document.createElement('link');
-    link.rel = 'preload';
-    link.setAttribute('as', 'image');
-    link.href = picture;
-    document.head.append(link);
-  }
+  addPreloadLinks(document, { rel: 'preload', as: 'image' }, SCREEN_PICTURES.get(routePath) ?? []);
 }
 
 /** Everything the screen at `routePath` needs from the network before it is drawn. */

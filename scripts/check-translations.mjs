@@ -27,8 +27,6 @@ const PICTURES = join(ROOT, 'scripts', 'render-art.mjs');
  * the English lines of the printed record-of-rights form, whose labels are Odia already.
  */
 const KEPT_TEXTS = new Set(['Tavro', 'T123456', 'Schedule I Form No.39-A', 'BLANK SPACE FOR STAMPING']);
-/** The start screens, which the build turns into static pages. */
-const KEPT_TEMPLATES = [/\/start-screen\.html$/];
 const LABEL_ATTRIBUTES = new Set(['aria-label', 'alt', 'placeholder', 'title']);
 /** The app's components that show a text input of theirs through `tr`: the input's text is a shown text. */
 const TRANSLATING_INPUTS = new Map([
@@ -103,7 +101,6 @@ class TemplateTexts extends CombinedRecursiveAstVisitor {
 }
 
 function readTemplate(file, text, firstLine = 1) {
-  if (KEPT_TEMPLATES.some((kept) => kept.test(file))) return;
   const { nodes, errors } = parseTemplate(text, file, { preserveWhitespaces: false });
   for (const error of errors ?? []) report(file, firstLine + error.span.start.line, error.msg);
   const visitor = new TemplateTexts(file, firstLine);

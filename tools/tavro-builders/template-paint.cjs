@@ -217,6 +217,7 @@ const PROPERTY_ATTRIBUTES = new Map([
   ['width', 'width'],
   ['height', 'height'],
   ['htmlFor', 'for'],
+  ['tabIndex', 'tabindex'],
   ['hidden', 'hidden'],
   ['disabled', 'disabled'],
   ['inert', 'inert'],
@@ -507,6 +508,11 @@ function evaluate(ast, scope) {
   if (ast instanceof compiler.PrefixNot) return !evaluate(ast.expression, scope);
   if (ast instanceof compiler.Conditional) {
     return evaluate(ast.condition, scope) ? evaluate(ast.trueExp, scope) : evaluate(ast.falseExp, scope);
+  }
+  // A sign before a number (a Unary is a Binary to the parser, so it comes first).
+  if (ast instanceof compiler.Unary) {
+    const value = Number(evaluate(ast.expr, scope));
+    return ast.operator === '-' ? -value : value;
   }
   if (ast instanceof compiler.Binary && Object.hasOwn(OPERATORS, ast.operation)) {
     const left = evaluate(ast.left, scope);

@@ -47,6 +47,7 @@ describe('the start page’s painter', () => {
       `<label [htmlFor]="'f'" [hidden]="false" [id]="'l'">x</label>`,
       '<label for="f" id="l">x</label>',
     ],
+    ['a signed number', '<button type="button" [tabIndex]="-1">x</button>', '<button type="button" tabindex="-1">x</button>'],
     [
       'a boolean property set',
       '<button type="button" [disabled]="true">x</button>',

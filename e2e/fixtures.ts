@@ -160,6 +160,30 @@ export async function pressHardwareBack(page: Page): Promise<void> {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 }
 
+/**
+ * Presses the hardware back button and resolves once every handler of the app has passed it on:
+ * the toolkit offers a press to its handlers from the highest priority down, and one below them all
+ * is reached only when none has acted on it (a back move, a box closed, the app left). A press that
+ * one of them takes never resolves, and the test times out.
+ */
+export async function pressHardwareBackUnheeded(page: Page): Promise<void> {
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) => {
+        document.addEventListener(
+          'ionBackButton',
+          (event) =>
+            (event as CustomEvent<{ register(priority: number, handler: () => void): void }>).detail.register(
+              Number.MIN_SAFE_INTEGER + 1,
+              resolve,
+            ),
+          { once: true },
+        );
+        document.dispatchEvent(new Event('backbutton'));
+      }),
+  );
+}
+
 /** Starts counting the app's requests to leave; read the count with `exits()`. */
 export async function watchAppExit(page: Page): Promise<() => Promise<number>> {
   await page.addInitScript(() => {

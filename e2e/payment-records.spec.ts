@@ -8,7 +8,7 @@ import {
   dropDown,
   expect,
   formControls,
-  pressHardwareBack,
+  pressHardwareBackUnheeded,
   tapEachLabel,
   test,
   watchAppExit,
@@ -337,9 +337,7 @@ test.describe('the rent receipt screen', () => {
     await expect(liveScreens(page)).toHaveCount(1);
 
     // At the bottom of the history the toolkit has nowhere to go back to, and only the splash screen leaves the app.
-    await pressHardwareBack(page);
-    // A back move, were there one to make, would have begun well within this time.
-    await page.waitForTimeout(300);
+    await pressHardwareBackUnheeded(page);
     await expect(page).toHaveURL(/\/home$/);
     await expect(liveScreens(page)).toHaveCount(1);
     await expect(heading(page, 'View Rent Receipt')).toHaveCount(0);

@@ -14,6 +14,18 @@ const OFFLINE_NOTICE = 'No connection: lists will load when you are back online'
 const UPDATE_MESSAGE = 'A new version of Tavro is ready.';
 
 const notice = (page: Page) => page.getByRole('status').filter({ hasText: OFFLINE_NOTICE });
+
+/** The worker's code: the chunk that holds its Trusted Types policy. */
+function workerChunk(): string {
+  const chunk = readdirSync(BUILD).find(
+    (file) =>
+      file.startsWith('chunk-') &&
+      file.endsWith('.js') &&
+      readFileSync(join(BUILD, file), 'utf8').includes('tavro-service-worker'),
+  );
+  expect(chunk).toBeDefined();
+  return chunk!;
+}
 const heading = (page: Page, name: string) => page.getByRole('heading', { name });
 
 /** Every address held in Cache Storage, with the name of the cache that holds it. */
@@ -144,25 +156,23 @@ test.describe('the installed web app', () => {
   });
 
   test('inside the native shell registers no worker: its files are on the device', async ({ page }) => {
+    const chunk = workerChunk();
+    const asked: string[] = [];
+    page.on('request', (request) => asked.push(new URL(request.url()).pathname));
     // What the shell's bridge tells the page before any of its scripts run.
     await page.addInitScript(() => Object.assign(window, { Capacitor: { isNativePlatform: () => true } }));
     await page.goto('/home');
     await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
-    await page.waitForLoadState('networkidle');
-    // On the web the worker is registered by now (see the tests around); here it never comes.
-    await page.waitForTimeout(1_000);
+    // On the web the worker's code is asked for once the page has loaded and the first screen is
+    // painted, the moment the side menu's code is asked for too; the menu is drawn only after its
+    // code has come, so by then the worker's would have been asked for (see the test below).
+    await expect(page.locator('app-side-menu')).toBeAttached();
+    expect(asked).not.toContain(`/${chunk}`);
     expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((all) => all.length))).toBe(0);
   });
 
   test('asks for its worker only once the first screen is painted', async ({ page }) => {
-    // The worker's code is the chunk that holds its Trusted Types policy.
-    const workerChunk = readdirSync(BUILD).find(
-      (file) =>
-        file.endsWith('.js') &&
-        !file.startsWith('main-') &&
-        readFileSync(join(BUILD, file), 'utf8').includes('tavro-service-worker'),
-    );
-    expect(workerChunk).toBeDefined();
+    const chunk = workerChunk();
     await page.addInitScript(() => {
       const paints: Array<{ time: number; inScreen: boolean }> = [];
       (window as unknown as { tavroPaints: typeof paints }).tavroPaints = paints;
@@ -175,13 +185,13 @@ test.describe('the installed web app', () => {
     await page.goto('/list');
     await workerHoldsTheApp(page);
     const [screenPainted, workerAsked] = await page.evaluate(
-      (chunk) => [
+      (file) => [
         (window as unknown as { tavroPaints: Array<{ time: number; inScreen: boolean }> }).tavroPaints.find(
           (paint) => paint.inScreen,
         )?.time,
-        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${chunk}`))?.startTime,
+        performance.getEntriesByType('resource').find((entry) => entry.name.endsWith(`/${file}`))?.startTime,
       ],
-      workerChunk,
+      chunk,
     );
     expect(screenPainted).toBeDefined();
     expect(workerAsked).toBeGreaterThan(screenPainted!);
@@ -400,13 +410,25 @@ test.describe('a new version', () => {
 
   test('is offered with "Reload" once the user has left the form, and reloading shows it', async ({ page }) => {
     await page.addInitScript(() => {
-      const flag = window as unknown as { versionReady: boolean };
+      const flag = window as unknown as { versionReady: boolean; offeredOn: string[] };
       flag.versionReady = false;
       navigator.serviceWorker?.addEventListener('message', (event: MessageEvent<{ type?: string }>) => {
         if (event.data?.type === 'VERSION_READY') {
           flag.versionReady = true;
         }
       });
+      // Where the user was when each toast came: an offer made on the form is recorded there, however
+      // long it takes to come.
+      flag.offeredOn = [];
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const toast of document.querySelectorAll('ion-toast')) {
+          if (!seen.has(toast)) {
+            seen.add(toast);
+            flag.offeredOn.push(location.pathname);
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
     });
     await page.goto(`${server.address}home`);
     await workerHoldsTheApp(page);
@@ -419,13 +441,14 @@ test.describe('a new version', () => {
       .poll(() => page.evaluate(() => (window as unknown as { versionReady: boolean }).versionReady), { timeout: 15_000 })
       .toBe(true);
     const offer = page.locator('ion-toast').filter({ hasText: UPDATE_MESSAGE });
-    await page.waitForTimeout(500);
     await expect(offer).toHaveCount(0);
     await expect(page.locator('meta[name="tavro-version"]')).toHaveCount(0);
 
     await page.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page.getByRole('button', { name: 'Pay Land Revenue' })).toBeVisible();
     await expect(offer).toBeVisible();
+    // The one offer came once the user had left the form, none while on it.
+    expect(await page.evaluate(() => (window as unknown as { offeredOn: string[] }).offeredOn)).toEqual(['/home']);
     const reloaded = page.waitForEvent('load');
     await offer.getByRole('button', { name: 'Reload' }).click();
     await reloaded;

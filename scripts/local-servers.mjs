@@ -1,6 +1,8 @@
 // Runs the stand-in land-revenue site and a built copy of the app side by side until stopped, on the
 // ports of the TAVRO_PORT setting (scripts/ports.mjs).
 // Usage: [TAVRO_PORT=4200] node scripts/local-servers.mjs [--fresh] [--app-root DIR]
+import { existsSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { appOriginsOn, startStandIn } from '../stand-in/server.mjs';
@@ -15,6 +17,13 @@ const { values } = parseArgs({
 });
 
 const ports = await claimLocalPorts();
+// A build made for another setting would ask a stand-in that is not this one (or another checkout's).
+const index = join(values['app-root'], 'index.html');
+const service = `http://localhost:${ports.standIn}`;
+if (existsSync(index) && !readFileSync(index, 'utf8').includes(`connect-src 'self' ${service};`)) {
+  console.error(`${index} was built for another TAVRO_PORT than ${ports.app}: build it again (node scripts/build-stand-in.mjs).`);
+  process.exit(1);
+}
 
 const standIn = await startStandIn({ port: ports.standIn, fresh: values.fresh, appOrigins: appOriginsOn(ports.app) });
 const app = await serveApp({ root: values['app-root'], port: ports.app });

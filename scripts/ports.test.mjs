@@ -1,6 +1,8 @@
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { createServer } from 'node:net';
 import { describe, test } from 'node:test';
 
@@ -39,21 +41,29 @@ describe('the ports setting', () => {
     ]);
   });
 
+  test('a build made for another setting stops the local servers with one line', async () => {
+    const root = mkdtempSync(join(tmpdir(), 'tavro-ports-'));
+    writeFileSync(
+      join(root, 'index.html'),
+      `<meta http-equiv="Content-Security-Policy" content="connect-src 'self' http://localhost:4300;">`,
+    );
+    try {
+      const { status, stderr } = await localServers(['--app-root', root], { [PORT_SETTING]: '5200' });
+      assert.equal(status, 1);
+      assert.equal(stderr.trim().split('\n').length, 1, stderr);
+      assert.match(stderr, /built for another TAVRO_PORT than 5200/);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
   test('a taken port stops the local servers with one line that names the setting', async () => {
     const taken = createServer();
     await new Promise((resolve) => taken.listen(0, '127.0.0.1', resolve));
     // The app's port is free: the one taken is the stand-in's, 100 above.
     const standInPort = taken.address().port;
     try {
-      const { status, stderr } = await new Promise((resolve) => {
-        const child = spawn('node', ['scripts/local-servers.mjs'], {
-          env: { ...process.env, [PORT_SETTING]: String(standInPort - 100) },
-          stdio: ['ignore', 'ignore', 'pipe'],
-        });
-        let text = '';
-        child.stderr.on('data', (chunk) => (text += chunk));
-        child.on('close', (code) => resolve({ status: code, stderr: text }));
-      });
+      const { status, stderr } = await localServers([], { [PORT_SETTING]: String(standInPort - 100) });
       assert.equal(status, 1);
       assert.equal(stderr.trim().split('\n').length, 1, stderr);
       assert.match(stderr, new RegExp(`Port ${standInPort} is taken.*set ${PORT_SETTING}`));
@@ -62,3 +72,16 @@ describe('the ports setting', () => {
     }
   });
 });
+
+/** Runs scripts/local-servers.mjs with `args` and the settings of `env`, until it ends by itself. */
+function localServers(args, env) {
+  return new Promise((resolve) => {
+    const child = spawn('node', ['scripts/local-servers.mjs', ...args], {
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'ignore', 'pipe'],
+    });
+    let text = '';
+    child.stderr.on('data', (chunk) => (text += chunk));
+    child.on('close', (code) => resolve({ status: code, stderr: text }));
+  });
+}

@@ -316,6 +316,110 @@ test.describe('the mode lists', () => {
   });
 });
 
+/** Resolves once the app has given up its request to the endpoint (it logs every failure). */
+function failureOf(page: Page, endpoint: string): Promise<unknown> {
+  return page.waitForEvent('console', (message) =>
+    message.text().startsWith(`Land-revenue request failed: vemkaserviceapi.svc/json/${endpoint}:`),
+  );
+}
+
+test.describe('lists asked while offline', () => {
+  /** The paths of the app's requests to the service from now on, in the order the app sent them. */
+  function requestsFrom(page: Page): () => string[] {
+    const sent: string[] = [];
+    page.on('request', (request) => {
+      const address = new URL(request.url());
+      if (address.pathname.startsWith('/vemkaserviceapi.svc/') || address.pathname.startsWith('/eTavroAPITest.svc/')) {
+        sent.push(`${address.pathname.split('/').pop()}${address.search}`);
+      }
+    });
+    return () => [...sent];
+  }
+
+  test('the villages of a tahasil picked offline come once the device is back online', async ({ page, context }) => {
+    await openSearch(page);
+    await choose(page, 'District :', PATIA.district);
+    await context.setOffline(true);
+    const failed = failureOf(page, 'VillageList');
+    await choose(page, 'Tahasil :', PATIA.tahasil);
+    await failed;
+    const villages = dropDown(page, 'Village :');
+    await expect(listRows(villages)).toHaveText(['Select']);
+
+    const sent = requestsFrom(page);
+    await context.setOffline(false);
+    await expect(listRows(villages)).toHaveText(['Select', 'ପାଟିଆ', 'ଘଟିକିଆ', 'ଶିଶୁପାଳଗଡ଼']);
+    expect(sent()).toEqual(['VillageList?distCode=18&tehCode=1']);
+    await choose(page, 'Village :', PATIA.village);
+    await expect(chosenRow(dropDown(page, 'RI Circle :'))).toHaveText('ପାଟିଆ');
+  });
+
+  test('a list asked offline is not sent again over a choice made since', async ({ page, context }) => {
+    await openSearch(page);
+    await choose(page, 'District :', PATIA.district);
+    await context.setOffline(true);
+    const villagesFailed = failureOf(page, 'VillageList');
+    await choose(page, 'Tahasil :', PATIA.tahasil);
+    await villagesFailed;
+    // Another district, while Bhubaneswar's villages are still wanted: they are not any more.
+    const tahasilsFailed = failureOf(page, 'TehsilList');
+    await choose(page, 'District :', CHOUDWAR.district);
+    await tahasilsFailed;
+    await expect(listRows(dropDown(page, 'Tahasil :'))).toHaveText(['Select']);
+
+    const sent = requestsFrom(page);
+    await context.setOffline(false);
+    await expect(listRows(dropDown(page, 'Tahasil :'))).toHaveText(['Select', 'କଟକ ସଦର', 'ସାଲେପୁର']);
+    expect(sent()).toEqual(['TehsilList?distCode=07']);
+    await expect(listRows(dropDown(page, 'Village :'))).toHaveText(['Select']);
+  });
+
+  test("a mode's list asked offline comes once the device is back online", async ({ page, context }) => {
+    await openSearch(page);
+    await chooseVillage(page, PATIA);
+    await context.setOffline(true);
+    const failed = failureOf(page, 'PlotList');
+    await clickMode(page, 'Plot');
+    await failed;
+
+    const sent = requestsFrom(page);
+    await context.setOffline(false);
+    await expect(listRows(dropDown(page, 'Plot :'))).toHaveText(['Select', '112', '113', '120']);
+    expect(sent()).toEqual(['PlotList?distCode=18&tehCode=1&villCode=101']);
+  });
+
+  test('a khata picked offline gets its type once back online, and the list it was picked from stays', async ({
+    page,
+    context,
+  }) => {
+    await openSearch(page);
+    await chooseVillage(page, PATIA);
+    await clickMode(page, 'Khatiyan');
+    await context.setOffline(true);
+    for (const [mode, endpoint] of [
+      ['Plot', 'PlotList'],
+      ['Khatiyan', 'KhatiyanTevrin'],
+    ] as const) {
+      const failed = failureOf(page, endpoint);
+      await clickMode(page, mode);
+      await failed;
+    }
+    const typeFailed = failureOf(page, 'KhatiyanType');
+    await choose(page, 'Khatiyan :', '45');
+    await typeFailed;
+
+    const sent = requestsFrom(page);
+    const typeReply = page.waitForResponse((response) => response.url().includes(KHATA_TYPE));
+    await context.setOffline(false);
+    await (await typeReply).finished();
+    // The plot list was overtaken by the khatiyan list, and that list by the khata picked from its rows.
+    expect(sent()).toEqual(['KhatiyanType?distCode=18&tehCode=1&villCode=101&KhataNo=45']);
+    await button(search(page), 'RoR Front Page').click();
+    await expect(form(page, 'Khatiyan, first page')).toBeVisible();
+    expect(detailQuery(page)).toEqual(parameters(['3', '18', '1', '101', 'S', 'FRONT', '45']));
+  });
+});
+
 test.describe("the page buttons' checks", () => {
   test('a fresh screen asks for all the fields, on either button', async ({ page, standIn }) => {
     await openSearch(page);

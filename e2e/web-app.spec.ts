@@ -74,7 +74,7 @@ test.describe('the offline notice', () => {
 
 test.describe('the offline notice, kept', () => {
   test('once back online, the lists that never came are asked again, and only those', async ({ page, context, standIn }) => {
-    // The year list and a tahasil list the user asks for find no network; the districts come.
+    // The year list and the tahasil list the user asks for find no network; the districts come.
     const noNetwork = (route: { abort(code: string): Promise<void> }) => route.abort('internetdisconnected');
     await page.route('**/FinancialYr/**', noNetwork);
     await page.route('**/TehsilList?**', noNetwork);
@@ -92,9 +92,9 @@ test.describe('the offline notice, kept', () => {
     await expect(notice(page)).toHaveCount(0);
 
     await expect(listRows(dropDown(page, 'Financial Year :'))).not.toHaveCount(1);
+    await expect(listRows(dropDown(page, 'Tahasil :'))).toHaveText(['Select', 'ଭୁବନେଶ୍ୱର', 'ଜଟଣୀ']);
     const askedAgain = (await standIn.requests()).slice(asked.length).map((target) => target.split('?')[0]);
-    expect(askedAgain).toEqual(['/eTavroAPITest.svc/json/FinancialYr/']);
-    expect(await listRows(dropDown(page, 'Tahasil :')).allInnerTexts()).toEqual(['Select']);
+    expect(askedAgain.sort()).toEqual(['/eTavroAPITest.svc/json/FinancialYr/', '/eTavroAPITest.svc/json/TehsilList']);
   });
 
   test('stands above the screen, covering none of it: not the Skip, not the banner', async ({ page, context }) => {

@@ -9,9 +9,9 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { FieldValue } from '../field-value';
 import { FieldControl, FormFieldComponent } from '../form-field/form-field.component';
 import { HeaderCardComponent } from '../header-card/header-card.component';
-import { createLocationCascade } from '../land-revenue-api/location-cascade';
+import { KHATA_LIST, createLocationCascade } from '../land-revenue-api/location-cascade';
 import { LocationListsComponent } from '../land-revenue-api/location-lists.component';
-import { screenRequests } from '../land-revenue-api/screen-requests';
+import { ListRequest } from '../land-revenue-api/screen-requests';
 import { KhataOption, RiCircleOption } from '../land-revenue-api/service-records';
 import { Language } from '../language/language';
 import { shown } from '../language/shown';
@@ -28,6 +28,9 @@ const SEARCH_MODES = [
   // The trailing blank is the value this mode has always carried; any value but the first two is this mode.
   { label: shown('Tenant'), value: 'Tenant ', color: 'danger', endpoint: 'rorTenant' },
 ] as const;
+
+/** The khata's type hangs on the khata chosen, and so also on the mode that tells which choice that is. */
+const KHATA_TYPE = { unlessChosen: ['district', 'tahasil', 'village', 'mode', 'khata'] } as const satisfies ListRequest;
 
 /** "Know Your Khatian/ROR": find a khatiyan by khata, plot or tenant, and open one of its pages. */
 @Component({
@@ -50,7 +53,6 @@ const SEARCH_MODES = [
 export class KnowKhaiyanRORComponent implements OnInit {
   protected readonly tr = inject(Language).translate;
 
-  private readonly requests = screenRequests();
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly messageBox = inject(MessageBox);
   private readonly navController = inject(NavController);
@@ -60,6 +62,8 @@ export class KnowKhaiyanRORComponent implements OnInit {
     onRiCircles: (rows) => this.showRiCircles(rows),
     onKhataList: (rows) => this.khataNoResult.set(rows),
   });
+  // One door for the cascade's requests and the screen's: the screen's lists hang on the cascade's choices.
+  private readonly requests = this.cascade.requests;
 
   /** The rows of the "RI Circle :" list. */
   protected readonly RIREsult = signal<readonly RiCircleOption[]>([]);
@@ -123,25 +127,42 @@ export class KnowKhaiyanRORComponent implements OnInit {
   protected onNewFilter(): void {
     const mode = this.RadioselectedKhataNo();
     const endpoint = (SEARCH_MODES.find((each) => each.value === mode) ?? SEARCH_MODES[2]).endpoint;
+    this.requests.chose('mode');
     this.loadingIndicator.show();
     const request = ++this.modeRequests;
-    this.requests.fetchList(endpoint, this.cascade.location(), (rows) => {
-      // A mode clicked since wants its own list: the reply of the one before would fill it with the wrong rows.
-      if (request === this.modeRequests) {
-        this.khataNoResult.set(rows);
-      }
-    });
+    this.requests.fetchList(
+      endpoint,
+      this.cascade.location(),
+      (rows) => {
+        // A mode clicked since wants its own list: the reply of the one before would fill it with the wrong rows.
+        if (request === this.modeRequests) {
+          this.khataNoResult.set(rows);
+        }
+      },
+      KHATA_LIST,
+    );
   }
 
   /** A row of the visible mode list chosen, its "Select" row too: the khata's type decides the page layouts. */
   protected onKhatianChange(row: ModeListRow): void {
     row.take();
-    this.requests.fetchList('khatiyanType', { ...this.cascade.location(), KhataNo: this.chosenKhata() }, (rows) => {
-      const first = rows[0];
-      if (first !== undefined) {
-        this.khataType.set(first.type);
-      }
-    });
+    this.requests.chose('khata');
+    this.requests.fetchList(
+      'khatiyanType',
+      { ...this.cascade.location(), KhataNo: this.chosenKhata() },
+      (rows) => {
+        const first = rows[0];
+        if (first !== undefined) {
+          this.khataType.set(first.type);
+        }
+      },
+      KHATA_TYPE,
+    );
+  }
+
+  /** A row of the RI circle list chosen: nothing is sent, but a list asked for before must not replace it. */
+  protected onRiCircleClick(): void {
+    this.requests.chose('riCircle');
   }
 
   /** "RoR Front Page" and "RoR Back Page". */

@@ -4,7 +4,7 @@ import { APP_SETTINGS } from '../app-settings';
 import { FieldValue } from '../field-value';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
-import { ScreenRequests, screenRequests } from './screen-requests';
+import { Choice, ListRequest, ScreenRequests, screenRequests } from './screen-requests';
 import { FinancialYearOption, KhataOption, LocationOption, RiCircleOption } from './service-records';
 
 type LowerList = 'tahasilResult' | 'villageResult' | 'khataNoResult';
@@ -92,6 +92,14 @@ export const CASCADE_MEMBERS = {
 
 export type CascadeMemberName = keyof typeof CASCADE_MEMBERS;
 
+// The lists below the district, each with the choices it hangs on: a failed request of one is sent
+// again on reconnecting unless the user has since made one of them.
+const TAHASIL_LIST = { unlessChosen: ['district', 'tahasil'] } as const satisfies ListRequest;
+const VILLAGE_LIST = { unlessChosen: ['district', 'tahasil', 'village'] } as const satisfies ListRequest;
+const RI_CIRCLE_LIST = { unlessChosen: ['district', 'tahasil', 'village', 'riCircle'] } as const satisfies ListRequest;
+/** Also the list that the RoR search screen's modes fill. */
+export const KHATA_LIST = { unlessChosen: ['district', 'tahasil', 'village', 'khata'] } as const satisfies ListRequest;
+
 /** What a screen hears from its cascade. */
 interface CascadeHooks {
   /** Payment screen: the khata list's change action (the demand lookup). */
@@ -117,7 +125,8 @@ export function createLocationCascade<M extends CascadeMemberName>(member: M, ho
 }
 
 export class LocationCascade {
-  private readonly requests: ScreenRequests = screenRequests();
+  /** The screen's door to the service: a screen whose own lists hang on the cascade's choices sends its requests here. */
+  readonly requests: ScreenRequests = screenRequests();
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly externalBrowser = inject(ExternalBrowser);
   /** The land-records portal's RoR page, which the link under the khata list opens. */
@@ -179,21 +188,24 @@ export class LocationCascade {
 
   /** Change action of the district list: runs on the user's pick only, after `selectedDistrict` holds it. */
   onDistrictClick(): void {
-    const rule = this.beginChange(this.member.district);
+    const rule = this.beginChange('district', this.member.district);
     const distCode = this.selectedDistrict();
     if (distCode !== '') {
-      this.requests.fetchList(this.member.tahasils, { distCode }, (rows) => this.tahasilResult.set(rows));
+      this.requests.fetchList(this.member.tahasils, { distCode }, (rows) => this.tahasilResult.set(rows), TAHASIL_LIST);
     }
     this.reset(rule);
   }
 
   /** Change action of the tahasil list: the tahasil's villages, the choices below it reset. */
   onTahasilClick(): void {
-    const rule = this.beginChange(this.member.tahasil);
+    const rule = this.beginChange('tahasil', this.member.tahasil);
     const tehCode = this.selectedTahasil();
     if (tehCode !== '') {
-      this.requests.fetchList(this.member.villages, { distCode: this.selectedDistrict(), tehCode }, (rows) =>
-        this.villageResult.set(rows),
+      this.requests.fetchList(
+        this.member.villages,
+        { distCode: this.selectedDistrict(), tehCode },
+        (rows) => this.villageResult.set(rows),
+        VILLAGE_LIST,
       );
     }
     this.reset(rule);
@@ -201,16 +213,20 @@ export class LocationCascade {
 
   /** Change action of the village list: the village's khatas (and, for the RoR search, its RI circles). */
   onVillageClick(): void {
-    const rule = this.beginChange(this.member.village);
+    const rule = this.beginChange('village', this.member.village);
     const villCode = this.selectedVillage();
     if (villCode !== '') {
       const location = this.location();
       if (this.member.asksRiCircles) {
-        this.requests.fetchList('riCircles', location, (rows) => this.hooks.onRiCircles?.(rows));
+        this.requests.fetchList('riCircles', location, (rows) => this.hooks.onRiCircles?.(rows), RI_CIRCLE_LIST);
       }
-      // The year as it stands now; the row decides whether it is sent at all.
-      this.requests.fetchList(this.member.khatas, { ...location, FinanceCd: this.finyear() }, (rows) =>
-        this.member.ownsKhataList ? this.khataNoResult.set(rows) : this.hooks.onKhataList?.(rows),
+      // The year as it stands now; the row decides whether it is sent at all. A year picked later
+      // reloads nothing, so the list does not hang on the year.
+      this.requests.fetchList(
+        this.member.khatas,
+        { ...location, FinanceCd: this.finyear() },
+        (rows) => (this.member.ownsKhataList ? this.khataNoResult.set(rows) : this.hooks.onKhataList?.(rows)),
+        KHATA_LIST,
       );
     }
     this.reset(rule);
@@ -218,6 +234,7 @@ export class LocationCascade {
 
   /** Change action of the khata list: the screen's own. */
   onKhataClick(): void {
+    this.requests.chose('khata');
     this.hooks.onKhataChosen?.();
   }
 
@@ -234,7 +251,8 @@ export class LocationCascade {
     }
   }
 
-  private beginChange(rule: ChangeRule): ChangeRule {
+  private beginChange(choice: Choice, rule: ChangeRule): ChangeRule {
+    this.requests.chose(choice);
     if (this.member.showsLoading) {
       this.loadingIndicator.show();
     }

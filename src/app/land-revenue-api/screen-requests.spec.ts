@@ -162,6 +162,53 @@ describe('replies to one screen', () => {
     expect(shown).toEqual(['years 0', 'districts 1']);
   });
 
+  describe('send a failed list the user asked for again once back online', () => {
+    const VILLAGES = { list: 'villageResult', unlessChosen: ['district', 'tahasil', 'village'] } as const;
+
+    it.each<[what: string, between: (requests: ScreenRequests) => void, sentAgain: boolean]>([
+      ['with no choice made since', () => undefined, true],
+      ['after a choice it does not hang on', (requests) => requests.chose('mode'), true],
+      ['not after a choice above it', (requests) => requests.chose('district'), false],
+      ['not after a choice in its own list', (requests) => requests.chose('village'), false],
+      [
+        'not once a newer request took its list',
+        (requests) => requests.fetchList('villages', { distCode: '18', tehCode: '2' }, () => undefined, VILLAGES),
+        false,
+      ],
+      ['not once its list was emptied', (requests) => requests.dropPending('villages'), false],
+    ])('%s', async (_what, between, sentAgain) => {
+      const { requests } = openScreen();
+      const shown: string[] = [];
+      requests.chose('tahasil');
+      requests.fetchList('villages', { distCode: '18', tehCode: '1' }, (rows) => shown.push(rows[0].oname), VILLAGES);
+      await service.last('tehCode=1').failToConnect();
+      between(requests);
+
+      await reconnect();
+      const again = service.requests.filter((sent) => sent.address.includes('/VillageList?distCode=18&tehCode=1'));
+      expect(again).toHaveLength(sentAgain ? 2 : 1);
+      if (sentAgain) {
+        await again[1].answer(200, '{"VillageListResult":[{"code":"101","oname":"Patia"}]}');
+        expect(shown).toEqual(['Patia']);
+      }
+    });
+
+    it('once each time the device comes back, as long as it fails', async () => {
+      const { requests } = openScreen();
+      requests.fetchList('villages', { distCode: '18', tehCode: '1' }, () => undefined, VILLAGES);
+      await service.last('VillageList').failToConnect();
+      await reconnect();
+      await reconnect();
+      expect(service.requests).toHaveLength(2);
+      await service.last('VillageList').failToConnect();
+      await reconnect();
+      expect(service.requests).toHaveLength(3);
+      await service.last('VillageList').answer(200, '{"VillageListResult":[]}');
+      await reconnect();
+      expect(service.requests).toHaveLength(3);
+    });
+  });
+
   it('send no start-up request again that a newer request took the place of, nor after the screen closed', async () => {
     const first = openScreen();
     first.requests.fetchList('districts', {}, () => undefined, 'start-up');

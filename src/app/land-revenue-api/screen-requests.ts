@@ -26,38 +26,65 @@ export interface ScreenRequests {
    * that a change has emptied without asking again: an old reply must not refill it.
    */
   dropPending(endpoint: EndpointName): void;
+
+  /** The user has made `choice`: a failed request whose list hangs on it is no longer sent again. */
+  chose(choice: Choice): void;
 }
 
 /**
- * Who a request is for. `'asked'`: the user's action sent it, and only the user sends it again.
- * `'start-up'`: the screen sent it by itself as it opened, for a list it cannot do without. One of
- * those that fails is sent again when the device is back online, unless a newer request to the
- * endpoint has taken its place: a screen opened without a connection fills its lists once there is
+ * Who a request is for, and so whether it is sent again, once, each time the device is back online
+ * after it failed:
+ * - `'asked'`: a lookup that the user's action sent; only the user sends it again.
+ * - `'start-up'`: the screen sent it by itself as it opened, for a list it cannot do without; sent
+ *   again unless a newer request has taken its place.
+ * - a `ListRequest`: a list that the user's choice asked for; sent again the same way, and never over
+ *   a choice the user has made since.
+ * A screen opened without a connection, or a list asked for while offline, so fills once there is
  * one, as the offline notice promises.
  */
-export type RequestKind = 'asked' | 'start-up';
+export type RequestKind = 'asked' | 'start-up' | ListRequest;
+
+export interface ListRequest {
+  /**
+   * The choices that the list hangs on: those whose values were sent, and the list's own. Once the
+   * user has made one of them after the request, its list is not the one the user now waits for.
+   */
+  readonly unlessChosen: readonly Choice[];
+}
+
+/** The choices of the screens' lists and search modes that a list request can hang on. */
+export type Choice = 'district' | 'tahasil' | 'village' | 'riCircle' | 'mode' | 'khata';
 
 /** Call in a screen's injection context; the screen's end ends its replies. */
 export function screenRequests(): ScreenRequests {
   return new ScreenRequestTracker();
 }
 
+interface FailedRequest {
+  readonly endpoint: EndpointName;
+  readonly request: number;
+  readonly unlessChosen: readonly Choice[];
+  readonly sendAgain: () => void;
+}
+
 class ScreenRequestTracker implements ScreenRequests {
   private readonly api = inject(LandRevenueApi);
   private closed = false;
+  /** The number of the latest request sent; requests are numbered from 1 in the order they are sent. */
   private sent = 0;
   /** The latest request of each endpoint whose reply is still wanted. */
   private readonly awaited = new Map<EndpointName, number>();
-  /** Start-up requests that failed, to be sent again once the device is back online. */
-  private failedStartUps: Array<{ readonly endpoint: EndpointName; readonly request: number; readonly sendAgain: () => void }> =
-    [];
+  /** For each choice, the number of the latest request sent before the user last made it. */
+  private readonly chosenAfter = new Map<Choice, number>();
+  /** Failed requests to be sent again once the device is back online. */
+  private failed: FailedRequest[] = [];
 
   constructor() {
-    const stopListening = inject(Device).onBackOnline(() => this.sendFailedStartUpsAgain());
+    const stopListening = inject(Device).onBackOnline(() => this.sendFailedAgain());
     inject(DestroyRef).onDestroy(() => {
       this.closed = true;
       this.awaited.clear();
-      this.failedStartUps = [];
+      this.failed = [];
       stopListening();
     });
   }
@@ -70,10 +97,17 @@ class ScreenRequestTracker implements ScreenRequests {
   ): void {
     const request = ++this.sent;
     this.awaited.set(endpoint, request);
+    const unlessChosen = kind === 'asked' ? undefined : kind === 'start-up' ? [] : kind.unlessChosen;
     const onFailure =
-      kind === 'start-up'
-        ? () => this.failedStartUps.push({ endpoint, request, sendAgain: () => this.fetchList(endpoint, values, handler, kind) })
-        : undefined;
+      unlessChosen === undefined
+        ? undefined
+        : () =>
+            this.failed.push({
+              endpoint,
+              request,
+              unlessChosen,
+              sendAgain: () => this.fetchList(endpoint, values, handler, kind),
+            });
     this.api.fetchList(
       endpoint,
       values,
@@ -90,18 +124,24 @@ class ScreenRequestTracker implements ScreenRequests {
     );
   }
 
-  private sendFailedStartUpsAgain(): void {
-    const failed = this.failedStartUps;
-    this.failedStartUps = [];
-    for (const { endpoint, request, sendAgain } of failed) {
+  dropPending(endpoint: EndpointName): void {
+    this.awaited.delete(endpoint);
+  }
+
+  chose(choice: Choice): void {
+    this.chosenAfter.set(choice, this.sent);
+  }
+
+  private sendFailedAgain(): void {
+    const failed = this.failed;
+    this.failed = [];
+    for (const { endpoint, request, unlessChosen, sendAgain } of failed) {
       // Overtaken meanwhile, or the screen closed: the newer request speaks for the list now.
-      if (!this.closed && this.awaited.get(endpoint) === request) {
+      const overtaken = this.closed || this.awaited.get(endpoint) !== request;
+      const choiceSince = unlessChosen.some((choice) => (this.chosenAfter.get(choice) ?? 0) >= request);
+      if (!overtaken && !choiceSince) {
         sendAgain();
       }
     }
-  }
-
-  dropPending(endpoint: EndpointName): void {
-    this.awaited.delete(endpoint);
   }
 }

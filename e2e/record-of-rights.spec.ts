@@ -316,12 +316,119 @@ test.describe('the mode lists', () => {
   });
 });
 
+/**
+ * Holds the app's next request to `path` on its way to the service until the returned function is
+ * called, which then resolves once the reply has reached the page.
+ */
+async function holdNext(page: Page, path: string): Promise<() => Promise<void>> {
+  let release!: () => void;
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(
+    (address) => address.pathname === path,
+    async (route) => {
+      await released;
+      await route.continue();
+    },
+    { times: 1 },
+  );
+  return async () => {
+    const reply = page.waitForResponse((response) => new URL(response.url()).pathname === path);
+    release();
+    await (await reply).finished();
+    // The reply's handler and the redraw after it run on the page's own clock.
+    await page.clock.runFor(100);
+  };
+}
+
+const KHATIYAN_LIST = '/vemkaserviceapi.svc/json/KhatiyanList';
+const PLOT_LIST = '/vemkaserviceapi.svc/json/PlotList';
+
+/** Each row of a list as the user meets it: its text, and whether it can be picked. */
+function rowStates(list: Locator): Promise<string[]> {
+  return listRows(list).evaluateAll((rows) =>
+    (rows as HTMLOptionElement[]).map((row) => `${row.text}${row.disabled ? ' (cannot be picked)' : ''}`),
+  );
+}
+
 /** Resolves once the app has given up its request to the endpoint (it logs every failure). */
 function failureOf(page: Page, endpoint: string): Promise<unknown> {
   return page.waitForEvent('console', (message) =>
     message.text().startsWith(`Land-revenue request failed: vemkaserviceapi.svc/json/${endpoint}:`),
   );
 }
+
+test.describe('the one khata list behind the modes', () => {
+  test("a village's khatiyan list that comes after a mode was clicked leaves the mode's rows", async ({ page, standIn }) => {
+    await openSearch(page);
+    await choose(page, 'District :', PATIA.district);
+    await choose(page, 'Tahasil :', PATIA.tahasil);
+    const releaseVillageList = await holdNext(page, KHATIYAN_LIST);
+    await choose(page, 'Village :', PATIA.village);
+    await clickMode(page, 'Plot');
+    const plots = dropDown(page, 'Plot :');
+    await expect(listRows(plots)).toHaveText(['Select', '112', '113', '120']);
+
+    await releaseVillageList();
+    expect(await rowStates(plots)).toEqual(['Select', '112', '113', '120']);
+    // The second plot still opens its own khata, 45.
+    await chooseKhata(page, 'Plot :', '113');
+    expect(await standIn.requestsTo(KHATA_TYPE)).toEqual([`${KHATA_TYPE}?distCode=18&tehCode=1&villCode=101&KhataNo=45`]);
+    await button(search(page), 'RoR Front Page').click();
+    await expect(form(page, 'Khatiyan, first page')).toBeVisible();
+    expect(detailQuery(page)).toEqual(parameters(['3', '18', '1', '101', 'S', 'FRONT', '45']));
+  });
+
+  test("a mode's list that comes after another village was chosen leaves that village's rows", async ({ page }) => {
+    await openSearch(page);
+    await chooseVillage(page, PATIA);
+    const releasePlotList = await holdNext(page, PLOT_LIST);
+    await clickMode(page, 'Plot');
+    // The village's khatiyan list under the plot mode: its rows have no plot number to show.
+    const plots = dropDown(page, 'Plot :');
+    await expect(listRows(plots)).toHaveCount(5);
+    const villageList = page.waitForResponse((response) => new URL(response.url()).pathname === KHATIYAN_LIST);
+    await choose(page, 'Village :', GHATIKIA.village);
+    await (await villageList).finished();
+    await expect(listRows(plots)).toHaveCount(3);
+
+    // Patia's plots, asked before Ghatikia was chosen, would open Patia's khatas under Ghatikia.
+    await releasePlotList();
+    expect(await rowStates(plots)).toEqual(['Select', ' (cannot be picked)', ' (cannot be picked)']);
+    await clickMode(page, 'Plot');
+    await expect(listRows(plots)).toHaveText(['Select', '7', '8', '10/2']);
+  });
+
+  const blank = ' (cannot be picked)';
+  for (const [what, list, fault] of [
+    ['the plot list after a failed PlotList', 'Plot', 'PlotList'],
+    ['the tenant list after a failed RoRTenant', 'Tenant', 'RoRTenant'],
+    ["the plot list showing the village's khatiyan list", 'Plot', undefined],
+  ] as const) {
+    test(`a row that shows nothing cannot be picked: ${what}`, async ({ page, standIn }) => {
+      await openSearch(page);
+      if (fault !== undefined) {
+        await chooseVillage(page, PATIA);
+        await standIn.fault({ endpoint: fault, kind: 'status', status: 500, times: 1 });
+        const failed = failureOf(page, fault);
+        await clickMode(page, list);
+        await failed;
+      } else {
+        await choose(page, 'District :', PATIA.district);
+        await choose(page, 'Tahasil :', PATIA.tahasil);
+        await clickMode(page, list);
+        const villageList = page.waitForResponse((response) => new URL(response.url()).pathname === KHATIYAN_LIST);
+        await choose(page, 'Village :', PATIA.village);
+        await (await villageList).finished();
+        await page.clock.runFor(100);
+      }
+      // Khatas 45 to 48 of Patia, by a text that these rows do not carry.
+      await expect(listRows(dropDown(page, `${list} :`))).toHaveCount(5);
+      expect(await rowStates(dropDown(page, `${list} :`))).toEqual(['Select', blank, blank, blank, blank]);
+      await button(search(page), 'RoR Front Page').click();
+      expect(await closeMessage(page)).toBe('Please Enter all the Field');
+    });
+  }
+});
 
 test.describe('lists asked while offline', () => {
   /** The paths of the app's requests to the service from now on, in the order the app sent them. */

@@ -18,7 +18,7 @@ import { shown } from '../language/shown';
 import { PageType, encodeViewDetailParameters } from '../ror-parameters/ror-parameters';
 import { LoadingIndicator } from '../screen-services/loading-indicator';
 import { MessageBox } from '../screen-services/message-box';
-import { ModeListRow, modeListRow } from './mode-list-row';
+import { ModeListRow, modeListRow, showsNothing } from './mode-list-row';
 import { everySet, openPageMessage } from './open-page-checks';
 
 /** The three ways to find a khatiyan, as the service's lists are asked for and the choices are labelled. */
@@ -62,7 +62,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
     onRiCircles: (rows) => this.showRiCircles(rows),
     onKhataList: (rows) => this.khataNoResult.set(rows),
   });
-  // One door for the cascade's requests and the screen's: the screen's lists hang on the cascade's choices.
+  // One door for the cascade's requests and the modes': both fill the khata list, and the newest wins.
   private readonly requests = this.cascade.requests;
 
   /** The rows of the "RI Circle :" list. */
@@ -86,7 +86,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
     return mode !== undefined && mode !== 'Khatiyan' && mode !== 'Plot';
   });
 
-  /** One list behind all three modes: the village's khatiyans or the latest mode's reply, whichever came last. */
+  /** One list behind all three modes: the reply to the latest village choice or mode click, whichever was made last. */
   protected readonly khataNoResult = signal<readonly KhataOption[]>([]);
   /** The khata chosen in the khatiyan list. */
   private readonly selectedKhatiyan = signal<FieldValue>(undefined);
@@ -97,6 +97,7 @@ export class KnowKhaiyanRORComponent implements OnInit {
   protected readonly khatiyanRow = modeListRow(this.khataNoResult, this.selectedKhatiyan);
   protected readonly plotRow = modeListRow(this.khataNoResult, this.selectedPlot);
   protected readonly tinantRow = modeListRow(this.khataNoResult, this.selectedTinant);
+  protected readonly showsNothing = showsNothing;
   /** The khata of the mode; with no mode chosen yet, the tenant list's (never set). */
   private readonly chosenKhata = computed(() => {
     switch (this.RadioselectedKhataNo()) {
@@ -110,7 +111,6 @@ export class KnowKhaiyanRORComponent implements OnInit {
   });
   /** The `type` of the first row of the latest khata-type reply that had rows ("S" opens the S-type forms). */
   private readonly khataType = signal<FieldValue>(undefined);
-  private modeRequests = 0;
 
   ngOnInit(): void {
     this.cascade.getDistrictData();
@@ -129,18 +129,8 @@ export class KnowKhaiyanRORComponent implements OnInit {
     const endpoint = (SEARCH_MODES.find((each) => each.value === mode) ?? SEARCH_MODES[2]).endpoint;
     this.requests.chose('mode');
     this.loadingIndicator.show();
-    const request = ++this.modeRequests;
-    this.requests.fetchList(
-      endpoint,
-      this.cascade.location(),
-      (rows) => {
-        // A mode clicked since wants its own list: the reply of the one before would fill it with the wrong rows.
-        if (request === this.modeRequests) {
-          this.khataNoResult.set(rows);
-        }
-      },
-      KHATA_LIST,
-    );
+    // A village chosen or a mode clicked after this one wants its own list: this reply would fill it with the wrong rows.
+    this.requests.fetchList(endpoint, this.cascade.location(), (rows) => this.khataNoResult.set(rows), KHATA_LIST);
   }
 
   /** A row of the visible mode list chosen, its "Select" row too: the khata's type decides the page layouts. */

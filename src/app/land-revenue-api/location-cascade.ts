@@ -94,11 +94,17 @@ export type CascadeMemberName = keyof typeof CASCADE_MEMBERS;
 
 // The lists below the district, each with the choices it hangs on: a failed request of one is sent
 // again on reconnecting unless the user has since made one of them.
-const TAHASIL_LIST = { unlessChosen: ['district', 'tahasil'] } as const satisfies ListRequest;
-const VILLAGE_LIST = { unlessChosen: ['district', 'tahasil', 'village'] } as const satisfies ListRequest;
-const RI_CIRCLE_LIST = { unlessChosen: ['district', 'tahasil', 'village', 'riCircle'] } as const satisfies ListRequest;
-/** Also the list that the RoR search screen's modes fill. */
-export const KHATA_LIST = { unlessChosen: ['district', 'tahasil', 'village', 'khata'] } as const satisfies ListRequest;
+const TAHASIL_LIST = { list: 'tahasilResult', unlessChosen: ['district', 'tahasil'] } as const satisfies ListRequest;
+const VILLAGE_LIST = { list: 'villageResult', unlessChosen: ['district', 'tahasil', 'village'] } as const satisfies ListRequest;
+const RI_CIRCLE_LIST = {
+  list: 'RIREsult',
+  unlessChosen: ['district', 'tahasil', 'village', 'riCircle'],
+} as const satisfies ListRequest;
+/** Also the list that the RoR search screen's modes fill: there the newest of all their requests wins. */
+export const KHATA_LIST = {
+  list: 'khataNoResult',
+  unlessChosen: ['district', 'tahasil', 'village', 'khata'],
+} as const satisfies ListRequest;
 
 /** What a screen hears from its cascade. */
 interface CascadeHooks {
@@ -125,7 +131,7 @@ export function createLocationCascade<M extends CascadeMemberName>(member: M, ho
 }
 
 export class LocationCascade {
-  /** The screen's door to the service: a screen whose own lists hang on the cascade's choices sends its requests here. */
+  /** The screen's door to the service: a screen whose own requests fill a list of the cascade's sends them here. */
   readonly requests: ScreenRequests = screenRequests();
   private readonly loadingIndicator = inject(LoadingIndicator);
   private readonly externalBrowser = inject(ExternalBrowser);
@@ -259,7 +265,7 @@ export class LocationCascade {
     for (const list of rule.empties) {
       this[list].set([]);
       // An emptied list stays empty until the change's own request answers, if it sends one.
-      this.requests.dropPending(this.fillingEndpoint(list));
+      this.requests.dropPending(list);
     }
     return rule;
   }
@@ -267,17 +273,6 @@ export class LocationCascade {
   private reset(rule: ChangeRule): void {
     for (const choice of rule.resets) {
       this[choice].set('');
-    }
-  }
-
-  private fillingEndpoint(list: LowerList): CascadeMember['tahasils' | 'villages' | 'khatas'] {
-    switch (list) {
-      case 'tahasilResult':
-        return this.member.tahasils;
-      case 'villageResult':
-        return this.member.villages;
-      case 'khataNoResult':
-        return this.member.khatas;
     }
   }
 }

@@ -63,6 +63,30 @@ describe('replies to one screen', () => {
     expect(shown).toEqual(['of B']);
   });
 
+  it.each<[order: string, first: 'older' | 'newer']>([
+    ['after the newer reply', 'newer'],
+    ['before the newer reply', 'older'],
+  ])('drop a reply overtaken by a newer request to another endpoint for the same list, arriving %s', async (_order, first) => {
+    const { requests } = openScreen();
+    const shown: string[] = [];
+    const place = { distCode: '18', tehCode: '1', villCode: '101' };
+    const khataList = { list: 'khataNoResult', unlessChosen: [] };
+    requests.fetchList('rorKhatas', place, (rows) => shown.push(`khatas ${rows.length}`), khataList);
+    requests.fetchList('plotList', place, (rows) => shown.push(`plots ${rows.length}`), khataList);
+    const older = service.last('KhatiyanList');
+    const newer = service.last('PlotList');
+    const khatas = '{"KhatiyanListResult":[{"khata_no":"45"},{"khata_no":"46"}]}';
+    const plots = '{"PlotListResult":[{"khata_no":"45","PlotNo":"112"}]}';
+    if (first === 'newer') {
+      await newer.answer(200, plots);
+      await older.answer(200, khatas);
+    } else {
+      await older.answer(200, khatas);
+      await newer.answer(200, plots);
+    }
+    expect(shown).toEqual(['plots 1']);
+  });
+
   it('apply replies of different endpoints each in the order they arrive', async () => {
     const { requests } = openScreen();
     const applied: string[] = [];
@@ -172,10 +196,11 @@ describe('replies to one screen', () => {
       ['not after a choice in its own list', (requests) => requests.chose('village'), false],
       [
         'not once a newer request took its list',
-        (requests) => requests.fetchList('villages', { distCode: '18', tehCode: '2' }, () => undefined, VILLAGES),
+        // Another endpoint, the same list.
+        (requests) => requests.fetchList('rorVillages', { distCode: '18', tehCode: '2' }, () => undefined, VILLAGES),
         false,
       ],
-      ['not once its list was emptied', (requests) => requests.dropPending('villages'), false],
+      ['not once its list was emptied', (requests) => requests.dropPending('villageResult'), false],
     ])('%s', async (_what, between, sentAgain) => {
       const { requests } = openScreen();
       const shown: string[] = [];

@@ -7,11 +7,11 @@ import { EndpointName, EndpointRecord } from './service-endpoints';
 /**
  * One screen's door to the service. Requests are never cancelled, but two kinds of reply
  * are dropped here and touch nothing:
- * - a reply overtaken by a newer request from the same screen to the same endpoint (the
- *   same row of the endpoint table), whichever of the two arrives first: a list then
- *   always belongs to the choice that stands, never to an earlier one;
+ * - a reply overtaken by a newer request from the same screen for the same list (by default the
+ *   endpoint's own; several endpoints may fill one list), whichever of the two arrives first: a
+ *   list then always belongs to the choice that stands, never to an earlier one;
  * - a reply that arrives after its screen was closed: there is no screen left to show it.
- * Replies of different endpoints are applied in the order they arrive.
+ * Replies of different lists are applied in the order they arrive.
  */
 export interface ScreenRequests {
   fetchList<E extends EndpointName>(
@@ -22,10 +22,11 @@ export interface ScreenRequests {
   ): void;
 
   /**
-   * Drops the reply still on its way from `endpoint`, as a newer request would. For a list
-   * that a change has emptied without asking again: an old reply must not refill it.
+   * Drops the reply still on its way for `list` (an endpoint's name, or a `ListRequest`'s list), as
+   * a newer request would. For a list that a change has emptied without asking again: an old reply
+   * must not refill it.
    */
-  dropPending(endpoint: EndpointName): void;
+  dropPending(list: string): void;
 
   /** The user has made `choice`: a failed request whose list hangs on it is no longer sent again. */
   chose(choice: Choice): void;
@@ -50,6 +51,8 @@ export interface ListRequest {
    * user has made one of them after the request, its list is not the one the user now waits for.
    */
   readonly unlessChosen: readonly Choice[];
+  /** The list the reply fills, where several endpoints fill one; by default the endpoint's name. */
+  readonly list?: string;
 }
 
 /** The choices of the screens' lists and search modes that a list request can hang on. */
@@ -61,7 +64,7 @@ export function screenRequests(): ScreenRequests {
 }
 
 interface FailedRequest {
-  readonly endpoint: EndpointName;
+  readonly list: string;
   readonly request: number;
   readonly unlessChosen: readonly Choice[];
   readonly sendAgain: () => void;
@@ -72,8 +75,8 @@ class ScreenRequestTracker implements ScreenRequests {
   private closed = false;
   /** The number of the latest request sent; requests are numbered from 1 in the order they are sent. */
   private sent = 0;
-  /** The latest request of each endpoint whose reply is still wanted. */
-  private readonly awaited = new Map<EndpointName, number>();
+  /** The latest request of each list whose reply is still wanted. */
+  private readonly awaited = new Map<string, number>();
   /** For each choice, the number of the latest request sent before the user last made it. */
   private readonly chosenAfter = new Map<Choice, number>();
   /** Failed requests to be sent again once the device is back online. */
@@ -96,36 +99,32 @@ class ScreenRequestTracker implements ScreenRequests {
     kind: RequestKind = 'asked',
   ): void {
     const request = ++this.sent;
-    this.awaited.set(endpoint, request);
+    const list = typeof kind === 'object' ? (kind.list ?? endpoint) : endpoint;
+    this.awaited.set(list, request);
     const unlessChosen = kind === 'asked' ? undefined : kind === 'start-up' ? [] : kind.unlessChosen;
     const onFailure =
       unlessChosen === undefined
         ? undefined
         : () =>
-            this.failed.push({
-              endpoint,
-              request,
-              unlessChosen,
-              sendAgain: () => this.fetchList(endpoint, values, handler, kind),
-            });
+            this.failed.push({ list, request, unlessChosen, sendAgain: () => this.fetchList(endpoint, values, handler, kind) });
     this.api.fetchList(
       endpoint,
       values,
       (rows) => {
         // Checked when the reply is applied, not when it arrives: a reply held behind a
         // message box may have been overtaken, or its screen closed, in the meantime.
-        if (this.closed || this.awaited.get(endpoint) !== request) {
+        if (this.closed || this.awaited.get(list) !== request) {
           return;
         }
-        this.awaited.delete(endpoint);
+        this.awaited.delete(list);
         handler(rows);
       },
       onFailure,
     );
   }
 
-  dropPending(endpoint: EndpointName): void {
-    this.awaited.delete(endpoint);
+  dropPending(list: string): void {
+    this.awaited.delete(list);
   }
 
   chose(choice: Choice): void {
@@ -135,9 +134,9 @@ class ScreenRequestTracker implements ScreenRequests {
   private sendFailedAgain(): void {
     const failed = this.failed;
     this.failed = [];
-    for (const { endpoint, request, unlessChosen, sendAgain } of failed) {
+    for (const { list, request, unlessChosen, sendAgain } of failed) {
       // Overtaken meanwhile, or the screen closed: the newer request speaks for the list now.
-      const overtaken = this.closed || this.awaited.get(endpoint) !== request;
+      const overtaken = this.closed || this.awaited.get(list) !== request;
       const choiceSince = unlessChosen.some((choice) => (this.chosenAfter.get(choice) ?? 0) >= request);
       if (!overtaken && !choiceSince) {
         sendAgain();

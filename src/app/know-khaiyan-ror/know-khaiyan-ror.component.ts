@@ -97,6 +97,12 @@ export class KnowKhaiyanRORComponent implements OnInit {
   protected readonly khatiyanRow = modeListRow(this.khataNoResult, this.selectedKhatiyan);
   protected readonly plotRow = modeListRow(this.khataNoResult, this.selectedPlot);
   protected readonly tinantRow = modeListRow(this.khataNoResult, this.selectedTinant);
+  /** The mode lists, at one place: only the chosen mode's shows, each row under the mode's own text. */
+  protected readonly modeLists = [
+    { label: shown('Khatiyan :'), visible: this.divKhataNo, row: this.khatiyanRow, text: 'khata_no' },
+    { label: shown('Plot :'), visible: this.divPlot, row: this.plotRow, text: 'PlotNo' },
+    { label: shown('Tenant :'), visible: this.divTinant, row: this.tinantRow, text: 'Tenant' },
+  ] as const;
   protected readonly showsNothing = showsNothing;
   /** The khata of the mode; with no mode chosen yet, the tenant list's (never set). */
   private readonly chosenKhata = computed(() => {

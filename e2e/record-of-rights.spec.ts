@@ -399,15 +399,19 @@ test.describe('the one khata list behind the modes', () => {
   });
 
   const blank = ' (cannot be picked)';
-  for (const [what, list, fault] of [
-    ['the plot list after a failed PlotList', 'Plot', 'PlotList'],
-    ['the tenant list after a failed RoRTenant', 'Tenant', 'RoRTenant'],
-    ["the plot list showing the village's khatiyan list", 'Plot', undefined],
+  for (const [what, list, fault, rows] of [
+    // Khatas 45 and 46 of Patia, which have a record of rights, as the khatiyan mode listed them.
+    ['the plot list after a failed PlotList', 'Plot', 'PlotList', 2],
+    ['the tenant list after a failed RoRTenant', 'Tenant', 'RoRTenant', 2],
+    // Khatas 45 to 48 of Patia, as the village choice listed them.
+    ["the plot list showing the village's khatiyan list", 'Plot', undefined, 4],
   ] as const) {
     test(`a row that shows nothing cannot be picked: ${what}`, async ({ page, standIn }) => {
       await openSearch(page);
       if (fault !== undefined) {
         await chooseVillage(page, PATIA);
+        await clickMode(page, 'Khatiyan');
+        await expect(listRows(dropDown(page, 'Khatiyan :'))).toHaveText(['Select', '45', '46']);
         await standIn.fault({ endpoint: fault, kind: 'status', status: 500, times: 1 });
         const failed = failureOf(page, fault);
         await clickMode(page, list);
@@ -416,14 +420,12 @@ test.describe('the one khata list behind the modes', () => {
         await choose(page, 'District :', PATIA.district);
         await choose(page, 'Tahasil :', PATIA.tahasil);
         await clickMode(page, list);
-        const villageList = page.waitForResponse((response) => new URL(response.url()).pathname === KHATIYAN_LIST);
         await choose(page, 'Village :', PATIA.village);
-        await (await villageList).finished();
-        await page.clock.runFor(100);
       }
-      // Khatas 45 to 48 of Patia, by a text that these rows do not carry.
-      await expect(listRows(dropDown(page, `${list} :`))).toHaveCount(5);
-      expect(await rowStates(dropDown(page, `${list} :`))).toEqual(['Select', blank, blank, blank, blank]);
+      // The rows carry no text of this list's own.
+      const shown = dropDown(page, `${list} :`);
+      await expect(listRows(shown)).toHaveCount(1 + rows);
+      expect(await rowStates(shown)).toEqual(['Select', ...Array<string>(rows).fill(blank)]);
       await button(search(page), 'RoR Front Page').click();
       expect(await closeMessage(page)).toBe('Please Enter all the Field');
     });
@@ -484,6 +486,7 @@ test.describe('lists asked while offline', () => {
   test("a mode's list asked offline comes once the device is back online", async ({ page, context }) => {
     await openSearch(page);
     await chooseVillage(page, PATIA);
+    await expect(chosenRow(dropDown(page, 'RI Circle :'))).toHaveText('ପାଟିଆ');
     await context.setOffline(true);
     const failed = failureOf(page, 'PlotList');
     await clickMode(page, 'Plot');
@@ -501,7 +504,9 @@ test.describe('lists asked while offline', () => {
   }) => {
     await openSearch(page);
     await chooseVillage(page, PATIA);
+    await expect(chosenRow(dropDown(page, 'RI Circle :'))).toHaveText('ପାଟିଆ');
     await clickMode(page, 'Khatiyan');
+    await expect(listRows(dropDown(page, 'Khatiyan :'))).toHaveText(['Select', '45', '46']);
     await context.setOffline(true);
     for (const [mode, endpoint] of [
       ['Plot', 'PlotList'],

@@ -81,6 +81,26 @@ describe('the rent receipt screen', () => {
   });
 
   it.each([
+    ['records without their ID', [{}, { TransactionsID: null }, { TransactionsID: '' }], undefined],
+    ['a record of blanks only', [{ TransactionsID: '  ' }], undefined],
+    ['an ID after a record without one', [{ TransactionsID: '' }, { TransactionsID: 'TR1000000102' }], 'TR1000000102'],
+  ])('opens the page only for an ID the reply holds: %s', async (_case, elements, transactionId) => {
+    const screen = openScreen();
+    screen.type('TR1000000101');
+    screen.press('View');
+    await screen.fixture.whenStable();
+
+    screen.service.sent[0].reply(elements);
+    if (transactionId === undefined) {
+      expect(screen.opened).toEqual([]);
+      expect(screen.messages).toEqual(['Invalid Transaction ID']);
+    } else {
+      expect(screen.opened).toEqual([`${BASE}ReceiptDownload.aspx?TransactionId=${transactionId}`]);
+      expect(screen.messages).toEqual([]);
+    }
+  });
+
+  it.each([
     ['with a record opens no page', [{ TransactionsID: 'TR1000000101' }]],
     ['without records shows no message', []],
   ])('after it has closed, a reply %s', async (_case, elements) => {

@@ -60,13 +60,14 @@ export class RentReceiptComponent {
   }
 
   private openReceipt(reports: readonly ReceiptReport[]): void {
-    const [first] = reports;
-    if (first === undefined) {
+    // A record without its ID names no receipt: the page would open for an empty ID and serve nothing.
+    const transactionId = reports.find((report) => report.TransactionsID.trim() !== '')?.TransactionsID;
+    if (transactionId === undefined) {
       void this.messageBox.show(INVALID_TRANSACTION_ID);
       return;
     }
     // The ID the service returned, not the text typed: the page serves the service's record.
-    const address = this.api.pageAddress(RECEIPT_DOWNLOAD_PAGE, [['TransactionId', first.TransactionsID]]);
+    const address = this.api.pageAddress(RECEIPT_DOWNLOAD_PAGE, [['TransactionId', transactionId]]);
     this.blockedReceipt.set(this.externalBrowser.open(address) ? undefined : address);
   }
 }

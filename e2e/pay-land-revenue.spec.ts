@@ -593,6 +593,48 @@ test.describe('the second step', () => {
     expect(await treasuryRequests(standIn)).toHaveLength(1);
   });
 
+  test('a triple tap on "Proceed to Pay" asks once, and taps beside the question leave it to its buttons', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await reachDepositorStep(page);
+    await fillDepositor(page);
+    const tabs = watchNewTabs(context);
+    const proceed = await button(page, 'Proceed to Pay').boundingBox();
+    const [x, y] = [proceed!.x + proceed!.width / 2, proceed!.y + proceed!.height / 2];
+
+    // The taps after the first land where the button stood, now beside the box; the double tap's
+    // second tap, which comes while the box is being opened, is the test above.
+    await page.evaluate(() => {
+      const counter = window as unknown as { questions: { shown: number; closed: number } };
+      counter.questions = { shown: 0, closed: 0 };
+      document.addEventListener('ionAlertDidPresent', () => counter.questions.shown++);
+      document.addEventListener('ionAlertWillDismiss', () => counter.questions.closed++);
+    });
+    const questions = () =>
+      page.evaluate(() => (window as unknown as { questions: { shown: number; closed: number } }).questions);
+    const questionsShown = async () => (await questions()).shown;
+    await page.mouse.click(x, y);
+    // Up and taking taps: its backdrop's entrance is over.
+    await expect.poll(questionsShown).toBe(1);
+    const asked = await page.locator('ion-alert').getAttribute('id');
+    expect(await page.evaluate(([px, py]) => document.elementFromPoint(px, py)?.closest('.alert-wrapper'), [x, y])).toBeNull();
+    await page.clock.runFor(120);
+    await page.mouse.click(x, y);
+    await page.clock.runFor(120);
+    await page.mouse.click(x, y);
+    // The same box, unanswered: none closed and none asked anew.
+    expect(await questions()).toEqual({ shown: 1, closed: 0 });
+    await expect(page.locator(`ion-alert[id="${asked}"]`)).toBeVisible();
+    await expect(page.getByRole('alertdialog')).toHaveCount(1);
+    await answerConsent(page, 'OK');
+    await page.clock.runFor(2_100);
+    await expect.poll(() => tabs.length).toBe(1);
+    expect(await treasuryRequests(standIn)).toHaveLength(1);
+    expect(await questionsShown()).toBe(1);
+  });
+
   test('a pasted pin of twenty digits reaches the page as pasted', async ({ page, context, standIn }) => {
     await reachDepositorStep(page);
     await fillDepositor(page, { 'Pin Code :': '12345678901234567891' });

@@ -4,6 +4,9 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { Language } from '../language/language';
 import { ModalGate } from '../platform/modal-gate';
 
+/** The class of a question box, whose backdrop the global styles keep from taking taps. */
+export const QUESTION_BOX_CLASS = 'question-box';
+
 /** A modal OK/Cancel question. Gives true for OK only; Cancel and any other way of closing give false. */
 @Injectable({ providedIn: 'root', useFactory: () => new IonicConfirmBox() })
 export abstract class ConfirmBox {
@@ -23,6 +26,10 @@ class IonicConfirmBox extends ConfirmBox {
       const box = await this.alerts.create({
         header: 'Tavro',
         message: translated === text ? text : `${translated}\n\n${text}`,
+        // Answered by its buttons alone: the backdrop takes no tap (global.scss), as the next taps of a
+        // double or triple tap on the control that asked land there and would answer no unseen. The
+        // back button and Escape still close it, with no.
+        cssClass: QUESTION_BOX_CLASS,
         buttons: [
           { text: this.language.translate('Cancel'), role: 'cancel' },
           { text: this.language.translate('OK'), role: 'confirm' },

@@ -194,6 +194,26 @@ export async function watchAppExit(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { appExits: number }).appExits);
 }
 
+/**
+ * Starts counting the pages the app hands to the browser from now on; read the count with the
+ * function given back. Counted as the app asks, before the browser opens anything.
+ */
+export async function countPagesOpened(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const counter = window as unknown as { pagesOpened: number };
+    counter.pagesOpened = 0;
+    const open = window.open.bind(window);
+    window.open = (...args) => {
+      counter.pagesOpened++;
+      return open(...args);
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { pagesOpened: number }).pagesOpened);
+}
+
+/** How long after a tap that opened a page or left a screen the next tap is still part of it. */
+export const REPEAT_TAP_MS = 1_000;
+
 /** The text of the message box now open, then closes it with OK. */
 export async function closeMessage(page: Page): Promise<string> {
   const box = await openBox(page);

@@ -1,8 +1,10 @@
 import { Page } from '@playwright/test';
 
 import {
+  REPEAT_TAP_MS,
   STAND_IN,
   choose,
+  countPagesOpened,
   chosenRow,
   closeMessage,
   dropDown,
@@ -200,6 +202,24 @@ test.describe('the transaction-ID screen', () => {
     });
   }
 
+  test('a double tap on the records-portal link opens the portal once; a tap well after it opens it again', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/know-trans-id');
+    const link = page.getByRole('link', { name: 'Know Your Khatiyan/RoR from Tevrin' });
+    await expect(link).toBeVisible();
+    const pagesOpened = await countPagesOpened(page);
+
+    await link.dblclick();
+    expect(await pagesOpened()).toBe(1);
+    // A third tap of a quick run is the same intention still.
+    await page.clock.runFor(600);
+    await link.click();
+    expect(await pagesOpened()).toBe(1);
+    await page.clock.runFor(REPEAT_TAP_MS + 100);
+    await link.click();
+    expect(await pagesOpened()).toBe(2);
+  });
+
   test('a failed request shows nothing and leaves the form; "Get" again asks again', async ({ page, standIn }) => {
     await page.goto('/know-trans-id');
     await chooseKhata(page, '2024-2025');
@@ -321,6 +341,86 @@ test.describe('the rent receipt screen', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
     expect(opened).toEqual([]);
     await expect(numberField(page)).toHaveValue(SEEDED_2024_25[0]);
+  });
+
+  test('a double tap on "View" opens the receipt once when the page opened before the second tap', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await page.goto('/rent-receipt');
+    await numberField(page).fill(SEEDED_2024_25[0]);
+    const pagesOpened = await countPagesOpened(page);
+    const view = page.getByRole('button', { name: 'View', exact: true });
+
+    const receiptTab = context.waitForEvent('page');
+    await view.click();
+    await receiptTab;
+    // The reply came quickly: the page is open when the second tap comes, 600 ms after the first.
+    await page.clock.runFor(600);
+    await view.click();
+    // Back from the receipt, the user asks again: a new intention, its own request and page.
+    await page.clock.runFor(REPEAT_TAP_MS + 100);
+    const secondTab = context.waitForEvent('page');
+    await view.click();
+    await secondTab;
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toHaveLength(2);
+    expect(await pagesOpened()).toBe(2);
+  });
+
+  test('a double tap on "View" before the reply sends both presses and opens the receipt once', async ({
+    page,
+    context,
+    standIn,
+  }) => {
+    await page.clock.install();
+    await page.goto('/rent-receipt');
+    await numberField(page).fill(SEEDED_2024_25[0]);
+    const pagesOpened = await countPagesOpened(page);
+    const replies: string[] = [];
+    page.on('response', (response) => {
+      if (response.url().includes(RECEIPT_LOOKUP)) replies.push(response.url());
+    });
+    // The first press's reply is slow, so the second press comes while it is on its way, and is
+    // answered first.
+    await standIn.fault({ endpoint: 'GetReportDetails', kind: 'delay', ms: 500, times: 1 });
+    const receiptTab = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'View', exact: true }).dblclick();
+    await expect(await receiptTab).toHaveURL(`${STAND_IN}ReceiptDownload.aspx?TransactionId=${SEEDED_2024_25[0]}`);
+    await expect.poll(() => replies.length).toBe(2);
+    expect(await standIn.requestsTo(RECEIPT_LOOKUP)).toHaveLength(2);
+    expect(await pagesOpened()).toBe(1);
+  });
+
+  test('a double tap on "Back" shows home, and its second tap leaves the tile under it alone', async ({ page }) => {
+    await page.clock.install();
+    await page.goto('/home');
+    const tile = page.getByRole('button', { name: 'Know Your Khatiyan / RoR' });
+    // Measured where they come to rest: a trial tap waits for a control that no longer moves.
+    await tile.click({ trial: true });
+    const tileBox = (await tile.boundingBox())!;
+    await page.getByRole('button', { name: 'View Rent Receipt' }).click();
+    const back = page.getByRole('button', { name: 'Back', exact: true });
+    await back.click({ trial: true });
+    const backBox = (await back.boundingBox())!;
+    // The finger comes down where "Back" and, on home, the RoR search's tile stand.
+    const [top, bottom] = [Math.max(backBox.y, tileBox.y), Math.min(backBox.y + backBox.height, tileBox.y + tileBox.height)];
+    const [left, right] = [Math.max(backBox.x, tileBox.x), Math.min(backBox.x + backBox.width, tileBox.x + tileBox.width)];
+    expect(bottom > top && right > left, 'the button stands over the tile').toBe(true);
+    const [x, y] = [(left + right) / 2, (top + bottom) / 2];
+
+    await page.mouse.click(x, y);
+    await expect(tile).toBeVisible();
+    await page.clock.runFor(300);
+    await page.mouse.click(x, y);
+
+    // The user's own next tap, once the double tap is over, is taken on home.
+    await page.clock.runFor(REPEAT_TAP_MS + 100);
+    await page.getByRole('button', { name: 'Know Your Transaction Id' }).click();
+    await expect(heading(page, 'Know Your Transaction Id')).toBeVisible();
+    await expect(liveScreens(page)).toHaveCount(2);
+    await expect(heading(page, 'Know Your Khatian/ROR')).toHaveCount(0);
   });
 
   test('"Back" leaves home alone in the history: the back button then stays on home', async ({ page }) => {

@@ -6,6 +6,7 @@ import { NavController } from '@ionic/angular/nav-controller';
 import { IconComponent } from '../icon/icon.component';
 import { Language } from '../language/language';
 import { picturesIn } from '../language/pictures';
+import { TapShield } from '../platform/tap-shield';
 
 /** Fixed content only; its "Download" buttons do nothing. */
 @Component({
@@ -21,10 +22,13 @@ export class DownloadRentReceiptComponent {
   protected readonly picture = picturesIn(this.language);
 
   private readonly navController = inject(NavController);
+  private readonly tapShield = inject(TapShield);
 
   protected readonly receipts = ['first', 'second'] as const;
 
+  /** The rest of a double tap would land on home, which takes this screen's place. */
   protected backToHome(): void {
+    this.tapShield.raise();
     void this.navController.navigateRoot('/home');
   }
 }

@@ -11,6 +11,7 @@ import { LandRevenueApi } from '../land-revenue-api/land-revenue-api';
 import { screenRequests } from '../land-revenue-api/screen-requests';
 import { ReceiptReport } from '../land-revenue-api/service-records';
 import { Language } from '../language/language';
+import { TapShield } from '../platform/tap-shield';
 import { TextField } from '../platform/text-field';
 import { ExternalBrowser } from '../screen-services/external-browser';
 import { MessageBox } from '../screen-services/message-box';
@@ -34,6 +35,7 @@ export class RentReceiptComponent {
   private readonly externalBrowser = inject(ExternalBrowser);
   private readonly messageBox = inject(MessageBox);
   private readonly navController = inject(NavController);
+  private readonly tapShield = inject(TapShield);
   private readonly requests = screenRequests();
 
   /** The field's text; not set until the field first receives input (ngModel takes it on each input). */
@@ -42,7 +44,11 @@ export class RentReceiptComponent {
   /** The receipt's address while the browser would not open it: offered as a link, which a tap opens. */
   protected readonly blockedReceipt = signal<string | undefined>(undefined);
 
-  /** "View". Each press that passes the check asks again; the field keeps its text whatever comes back. */
+  /**
+   * "View". Each press that passes the check asks again; the field keeps its text whatever comes back.
+   * A reply overtaken by a newer press's is dropped, and a page opened takes the taps that follow it
+   * at once: a double tap opens the receipt once.
+   */
   protected async getTransactionDetailsData(): Promise<void> {
     const transactionTr = this.transactionIdData();
     const message = receiptLookupMessage(transactionTr);
@@ -54,8 +60,12 @@ export class RentReceiptComponent {
     this.requests.fetchList('reportDetails', { TransactionTr: transactionTr }, (reports) => this.openReceipt(reports));
   }
 
-  /** "Back": home as the only screen, so that no back move returns here. */
+  /**
+   * "Back": home as the only screen, so that no back move returns here. The rest of a double tap
+   * would land on the home tile that takes the button's place.
+   */
   protected goHome(): void {
+    this.tapShield.raise();
     void this.navController.navigateRoot('/home');
   }
 

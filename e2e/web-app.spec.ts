@@ -7,7 +7,17 @@ import { Page, chromium } from '@playwright/test';
 
 import { QUIET_CHROMIUM_FLAGS, findChromium } from '../scripts/chromium.mjs';
 import { serveApp } from '../scripts/serve-app.mjs';
-import { chooseUnderOverlay, closeMessage, dropDown, expect, listRows, reportOffline, test, workerHoldsTheApp } from './fixtures';
+import {
+  REPEAT_TAP_MS,
+  chooseUnderOverlay,
+  closeMessage,
+  dropDown,
+  expect,
+  listRows,
+  reportOffline,
+  test,
+  workerHoldsTheApp,
+} from './fixtures';
 
 const BUILD = 'dist/tavro-stand-in/browser';
 const OFFLINE_NOTICE = 'No connection: lists will load when you are back online';
@@ -325,7 +335,7 @@ test.describe('Cache Storage', () => {
     await page.getByRole('button', { name: 'Pay Land Revenue' }).click();
     await chooseAll(page, LOCATION_LABELS, PATAPUR_1);
     await expect(field('Total:')).toHaveValue('37.4');
-    await field('Enter Captcha').fill('abcdef');
+    await field('Captcha :').fill('abcdef');
     await button('Next').click();
     for (const [name, value] of [
       ['Depositor Name :', 'Sita Das'],
@@ -430,6 +440,7 @@ test.describe('a new version', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    await page.clock.install();
     await page.goto(`${server.address}home`);
     await workerHoldsTheApp(page);
     publishNextVersion();
@@ -449,6 +460,8 @@ test.describe('a new version', () => {
     await expect(offer).toBeVisible();
     // The one offer came once the user had left the form, none while on it.
     expect(await page.evaluate(() => (window as unknown as { offeredOn: string[] }).offeredOn)).toEqual(['/home']);
+    // The user reads the offer first: a tap right on the heels of "Back" would be taken as its own.
+    await page.clock.runFor(REPEAT_TAP_MS);
     const reloaded = page.waitForEvent('load');
     await offer.getByRole('button', { name: 'Reload' }).click();
     await reloaded;

@@ -199,7 +199,7 @@ test.describe('the form screens on a device set to Odia', () => {
     await chooseUnderOverlay(page, 'ଖାତା ନମ୍ବର :', PATAPUR_1.khata);
     await expect(page.getByRole('textbox', { name: 'ମୋଟ:', exact: true })).toHaveValue('37.4');
     await expect(page.getByRole('img', { name: 'କ୍ୟାପଚା ଚିତ୍ର' })).toBeVisible();
-    await page.getByRole('textbox', { name: 'କ୍ୟାପଚା ଲେଖନ୍ତୁ' }).fill('abcdef');
+    await page.getByRole('textbox', { name: 'କ୍ୟାପଚା :' }).fill('abcdef');
     await page.getByRole('button', { name: 'ପରବର୍ତ୍ତୀ' }).click();
 
     for (const [label, value] of [
@@ -229,7 +229,7 @@ test.describe('the switch on a half-filled payment form', () => {
     await chooseUnderOverlay(page, 'Financial Year :', PATAPUR_1.year);
     await chooseUnderOverlay(page, 'District :', PATAPUR_1.district);
     await chooseUnderOverlay(page, 'Tahasil :', PATAPUR_1.tahasil);
-    await page.getByRole('textbox', { name: 'Enter Captcha' }).fill('abc');
+    await page.getByRole('textbox', { name: 'Captcha :' }).fill('abc');
 
     await openMenu(page, 'menu');
     await page.locator('ion-menu').getByRole('button', { name: 'ଓଡ଼ିଆ', exact: true }).click();
@@ -238,7 +238,7 @@ test.describe('the switch on a half-filled payment form', () => {
     await expect(dropDown(page, 'ଜିଲ୍ଲା :').locator('option:checked')).toHaveText(PATAPUR_1.district);
     await expect(dropDown(page, 'ତହସିଲ :').locator('option:checked')).toHaveText(PATAPUR_1.tahasil);
     await expect(dropDown(page, 'ମୌଜା :').locator('option:checked')).toHaveText('ବାଛନ୍ତୁ');
-    await expect(page.getByRole('textbox', { name: 'କ୍ୟାପଚା ଲେଖନ୍ତୁ' })).toHaveValue('abc');
+    await expect(page.getByRole('textbox', { name: 'କ୍ୟାପଚା :' })).toHaveValue('abc');
     expect(await englishWords(page)).toEqual([]);
 
     await openMenu(page, 'ମେନୁ');
@@ -246,7 +246,7 @@ test.describe('the switch on a half-filled payment form', () => {
     await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
     await expect(dropDown(page, 'District :').locator('option:checked')).toHaveText(PATAPUR_1.district);
     await expect(dropDown(page, 'Tahasil :').locator('option:checked')).toHaveText(PATAPUR_1.tahasil);
-    await expect(page.getByRole('textbox', { name: 'Enter Captcha' })).toHaveValue('abc');
+    await expect(page.getByRole('textbox', { name: 'Captcha :' })).toHaveValue('abc');
     await expect(page).toHaveTitle('Pay Land Revenue · Tavro');
   });
 });

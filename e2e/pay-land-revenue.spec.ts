@@ -89,7 +89,7 @@ async function reachDepositorStep(page: Page): Promise<void> {
   await page.clock.install();
   await openScreen(page);
   await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
-  await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+  await field(page, 'Captcha :').fill(FIRST_CAPTCHA);
   await button(page, 'Next').click();
   await expect(field(page, 'Depositor Name :')).toBeVisible();
 }
@@ -157,9 +157,9 @@ test.describe('a whole payment', () => {
     }
     await expect(page.getByRole('img', { name: 'Captcha picture' })).toHaveAttribute('width', '100');
 
-    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await field(page, 'Captcha :').fill(FIRST_CAPTCHA);
     // The enter key in a text field of the step submits it, as "Next" does.
-    await field(page, 'Enter Captcha').press('Enter');
+    await field(page, 'Captcha :').press('Enter');
     await expect(page.getByRole('img', { name: 'Captcha picture' })).toHaveCount(0);
 
     await fillDepositor(page, {
@@ -222,28 +222,28 @@ test.describe('the first step', () => {
     // All five heads 0.00: the total is the number 0, shown as 0, and counts as zero with any captcha answer.
     await chooseKhata(page, { year: '2025-2026', ...PATIA, khata: '46' });
     await expect(field(page, 'Total:')).toHaveValue('0');
-    await field(page, 'Enter Captcha').fill('wrong');
+    await field(page, 'Captcha :').fill('wrong');
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
 
     // A total typed as "0" passes the zero test; the captcha is judged exactly.
     await field(page, 'Total:').fill('0');
-    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA.toUpperCase());
+    await field(page, 'Captcha :').fill(FIRST_CAPTCHA.toUpperCase());
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('invalid Captcha');
-    await expect(field(page, 'Enter Captcha')).toHaveValue(FIRST_CAPTCHA.toUpperCase());
+    await expect(field(page, 'Captcha :')).toHaveValue(FIRST_CAPTCHA.toUpperCase());
 
     // A new captcha replaces the answer expected, and the typed answer stays to be judged against it.
-    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await field(page, 'Captcha :').fill(FIRST_CAPTCHA);
     await button(page, 'New captcha').click();
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('invalid Captcha');
-    await expect(field(page, 'Enter Captcha')).toHaveValue(FIRST_CAPTCHA);
+    await expect(field(page, 'Captcha :')).toHaveValue(FIRST_CAPTCHA);
     await expect(page.getByRole('img', { name: 'Captcha picture' })).toHaveCount(1);
 
     // Typed as the text "0.00", the total counts as zero again.
     await field(page, 'Total:').fill('0.00');
-    await field(page, 'Enter Captcha').fill(SECOND_CAPTCHA);
+    await field(page, 'Captcha :').fill(SECOND_CAPTCHA);
     await field(page, 'Total:').press('Enter');
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
 
@@ -270,7 +270,7 @@ test.describe('the first step', () => {
     }
     await expect(field(page, 'Tenants Name :')).toHaveValue('ଗୀତା ନାୟକ');
     await expect(field(page, 'Total Area :')).toHaveValue('0.25Hect.');
-    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await field(page, 'Captcha :').fill(FIRST_CAPTCHA);
     await button(page, 'Next').click();
     expect(await closeMessage(page)).toBe('No data available with this khata no.');
   });
@@ -290,7 +290,7 @@ test.describe('the first step', () => {
     expect(await standIn.requests()).toHaveLength(sent);
     await expect(field(page, 'Total:')).toHaveValue('37.4');
 
-    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await field(page, 'Captcha :').fill(FIRST_CAPTCHA);
     await button(page, 'Next').click();
     await fillDepositor(page);
     const tabs = watchNewTabs(context);
@@ -486,7 +486,7 @@ test.describe('another khata while a request fails', () => {
     await standIn.fault({ endpoint: 'DemandList', kind: 'status', status: 500 });
     await chooseUnderOverlay(page, 'Khata No :', '48');
     await expect(field(page, 'Total:')).toHaveValue('');
-    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await field(page, 'Captcha :').fill(FIRST_CAPTCHA);
     await button(page, 'Next').click();
     await expect(field(page, 'Depositor Name :')).toBeVisible();
   });
@@ -694,12 +694,14 @@ test.describe('the form fields', () => {
       ...khataLists.map((name) => `combobox "${name}" required`),
       ...shownValues.map((name) => `textbox "${name}" readonly`),
       'textbox "Total:"',
-      'textbox "Enter Captcha"',
+      'textbox "Captcha :"',
     ]);
-    expect(await tapEachLabel(page)).toEqual([...khataLists, ...shownValues, 'Total:']);
+    expect(await tapEachLabel(page)).toEqual([...khataLists, ...shownValues, 'Total:', 'Captcha :']);
+    // The placeholder still says what to do, until the first key; the label names the field after it.
+    await expect(field(page, 'Captcha :')).toHaveAttribute('placeholder', 'Enter Captcha');
 
     await chooseKhata(page, TIRTOL_PATAPUR_1.rows);
-    await field(page, 'Enter Captcha').fill(FIRST_CAPTCHA);
+    await field(page, 'Captcha :').fill(FIRST_CAPTCHA);
     await button(page, 'Next').click();
     const depositorFields = [...Object.keys(DEPOSITOR), 'Email Id :'];
     await expect(field(page, 'Depositor Name :')).toBeVisible();

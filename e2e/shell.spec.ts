@@ -271,7 +271,17 @@ test.describe('start page', () => {
       [
         '/download-rent-receipt',
         'app-download-rent-receipt',
-        ['.app-bar', '.bar-icon >> nth=0', '.bar-icon >> nth=1', '.app-bar-title', '.strip', '.back', '.strip-icon', '.caption'],
+        [
+          '.app-bar',
+          '.menu-button',
+          '.bar-icon >> nth=0',
+          '.bar-icon >> nth=1',
+          '.app-bar-title',
+          '.strip',
+          '.back',
+          '.strip-icon',
+          '.caption',
+        ],
         page.getByRole('button', { name: 'Back to home' }),
       ],
     ] as const;
@@ -414,6 +424,27 @@ test.describe('side menu', () => {
         await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
       }).toPass({ timeout: 10_000 });
     }
+  });
+
+  test("the receipt download screen's bar shows the menu button at its start, before the FAQ picture, which opens it", async ({
+    page,
+  }) => {
+    await page.goto('/download-rent-receipt');
+    const menuButton = page.getByRole('button', { name: 'menu', exact: true });
+    await expect(menuButton).toBeVisible();
+    const [button, faq, bar] = await Promise.all([
+      menuButton.boundingBox(),
+      page.locator('app-download-rent-receipt .bar-icon').first().boundingBox(),
+      page.locator('app-download-rent-receipt .app-bar').boundingBox(),
+    ]);
+    expect(button!.x + button!.width).toBeLessThanOrEqual(faq!.x);
+    expect(button!.y).toBeGreaterThanOrEqual(bar!.y);
+    expect(button!.y + button!.height).toBeLessThanOrEqual(bar!.y + bar!.height);
+    // A tap before the menu's code has come does nothing: tap again.
+    await expect(async () => {
+      await menuButton.click();
+      await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
+    }).toPass({ timeout: 10_000 });
   });
 
   test("the list screen's menu button opens it", async ({ page }) => {

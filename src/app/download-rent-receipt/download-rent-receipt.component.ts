@@ -7,6 +7,7 @@ import { IconComponent } from '../icon/icon.component';
 import { Language } from '../language/language';
 import { picturesIn } from '../language/pictures';
 import { TapShield } from '../platform/tap-shield';
+import { MenuButtonComponent } from '../side-menu/menu-button.component';
 
 /** Fixed content only; its "Download" buttons do nothing. */
 @Component({
@@ -14,7 +15,7 @@ import { TapShield } from '../platform/tap-shield';
   templateUrl: 'download-rent-receipt.component.html',
   styleUrl: 'download-rent-receipt.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonContent, IonButton, IconComponent],
+  imports: [IonContent, IonButton, IconComponent, MenuButtonComponent],
 })
 export class DownloadRentReceiptComponent {
   private readonly language = inject(Language);

@@ -447,6 +447,54 @@ test.describe('side menu', () => {
     }).toPass({ timeout: 10_000 });
   });
 
+  test('opened by the swipe and closed, it leaves a scrolled form where the user left it, on a slow phone too', async ({
+    page,
+  }) => {
+    await page.goto('/pay-land-revenue');
+    await expect(page.getByRole('heading', { name: 'Pay Land Revenue' })).toBeVisible();
+    await page.getByRole('textbox', { name: 'Captcha :', exact: true }).fill('abc');
+    const session = await page.context().newCDPSession(page);
+    await session.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    const scrolled = () =>
+      page
+        .locator('app-pay-land-revenue ion-content')
+        .evaluate(async (content: HTMLElement & { getScrollElement(): Promise<HTMLElement> }) => {
+          return (await content.getScrollElement()).scrollTop;
+        });
+    const menu = page.locator('ion-menu');
+    // Each way out of the menu: a tap beside it, the back button, and the entry of the screen shown.
+    const closings: Array<[string, () => Promise<void>]> = [
+      [
+        'a tap beside it',
+        // The menu takes no tap within a moment of the swipe's end, as it may be the swipe's own: tap again.
+        () =>
+          expect(async () => {
+            await page.mouse.click(370, 400);
+            await expect(menu).not.toHaveClass(/show-menu/, { timeout: 1_000 });
+          }).toPass({ timeout: 10_000 }),
+      ],
+      ['the back button', () => pressHardwareBack(page)],
+      ["the shown screen's entry", () => menu.getByRole('link', { name: 'pay-land-revenue', exact: true }).click()],
+    ];
+    // The typing brought the field into view; the user scrolls on from there to 500 px.
+    await page.mouse.move(200, 600);
+    await page.mouse.wheel(0, 500 - (await scrolled()));
+    await expect.poll(scrolled).toBe(500);
+    await expect(menu).toHaveClass(/hydrated/);
+    for (const [how, close] of closings) {
+      // Closed once it stands open: the toolkit takes no close while the menu slides in.
+      const opened = menu.evaluate(
+        (element) => new Promise<void>((resolve) => element.addEventListener('ionDidOpen', () => resolve(), { once: true })),
+      );
+      await openMenu(page);
+      await opened;
+      await close();
+      await expect(menu, how).not.toHaveClass(/show-menu/);
+      expect(await scrolled(), how).toBe(500);
+    }
+    await expect(page.getByRole('textbox', { name: 'Captcha :', exact: true })).toHaveValue('abc');
+  });
+
   test("the list screen's menu button opens it", async ({ page }) => {
     await page.goto('/list');
     // A tap before the menu's code has come does nothing: tap again.

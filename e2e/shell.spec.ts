@@ -19,6 +19,9 @@ async function openMenu(page: Page): Promise<void> {
     await page.mouse.up();
     await expect(page.locator('ion-menu')).toHaveClass(/show-menu/, { timeout: 1_000 });
   }).toPass({ timeout: 10_000 });
+  // While it slides in, the menu takes no choice (the toolkit does not close a menu in the middle of
+  // its animation); once open, it takes the focus.
+  await expect.poll(() => page.evaluate(() => document.activeElement?.closest('ion-menu') != null)).toBe(true);
 }
 
 async function chooseInMenu(page: Page, entry: string): Promise<void> {

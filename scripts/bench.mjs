@@ -2,7 +2,7 @@
 // and Brotli), each screen's lazy chunk, and Lighthouse's mobile figures for every route (simulated slow
 // 4G and 4x CPU), cold and on a repeat visit, with the build served compressed and the land-revenue
 // service answered by the stand-in; the Lighthouse table twice, with Chromium's language set to English
-// and to Odia (the app then starts in Odia).
+// and to Odia (the app then starts in Odia), and then how far Odia lags behind English on each route.
 // Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--language or] [--no-lighthouse] [--save DIR]
 // It serves on the ports of the TAVRO_PORT setting (scripts/ports.mjs), the build pointed at the stand-in's.
 import { spawnSync } from 'node:child_process';
@@ -130,6 +130,17 @@ if (!executablePath) {
   console.error('No Chromium found: set CHROMIUM_PATH to run Lighthouse.');
   process.exit(1);
 }
+// The Odia figures are those of a phone that has no Odia face of its own and waits for the app's:
+// a machine with one would draw Odia from it (the faces name the device's first) and measure less.
+if (languages.includes('or')) {
+  const odiaFaces = spawnSync('fc-list', [':lang=or', 'family'], { encoding: 'utf8' }).stdout?.trim();
+  if (odiaFaces) {
+    console.error(
+      `This machine has Odia faces of its own (${odiaFaces.split('\n').join(', ')}): the Odia figures would not be a phone's without one.`,
+    );
+    process.exit(1);
+  }
+}
 const LIGHTHOUSE_CONFIG = {
   extends: 'lighthouse:default',
   settings: {
@@ -187,6 +198,7 @@ async function measure(chrome, url, warm, language) {
     score: Math.round(categories.performance.score * 100),
     fcp: audits['first-contentful-paint'].numericValue,
     lcp: audits['largest-contentful-paint'].numericValue,
+    tti: audits.interactive.numericValue,
     tbt: audits['total-blocking-time'].numericValue,
     cls: audits['cumulative-layout-shift'].numericValue,
     requests: beforePaint.length,
@@ -203,6 +215,7 @@ const COLUMNS = [
   ['perf', 4, (m) => String(m.score)],
   ['FCP', 7, (m) => seconds(m.fcp)],
   ['LCP', 7, (m) => seconds(m.lcp)],
+  ['TTI', 7, (m) => seconds(m.tti)],
   ['TBT', 7, (m) => `${Math.round(m.tbt)} ms`],
   ['CLS', 6, (m) => m.cls.toFixed(3)],
   ['reqs', 5, (m) => String(m.requests)],
@@ -211,11 +224,13 @@ const COLUMNS = [
 ];
 const row = (label, cells) => [label.padEnd(24), ...cells.map((cell, i) => cell.padStart(COLUMNS[i][1]))].join(' ');
 
+/** Each language's medians, by route and visit ("cold", "warm"). */
+const figures = new Map();
 try {
   for (const language of languages) {
     const chrome = await launchChromium(LANGUAGES[language]);
     try {
-      await lighthouseTable(chrome, language);
+      figures.set(language, await lighthouseTable(chrome, language));
     } finally {
       await chrome.kill();
     }
@@ -223,6 +238,9 @@ try {
 } finally {
   await app.close();
   await standIn.close();
+}
+if (figures.has('en') && figures.has('or')) {
+  compareLanguages(figures.get('en'), figures.get('or'));
 }
 
 async function lighthouseTable(chrome, language) {
@@ -238,6 +256,7 @@ async function lighthouseTable(chrome, language) {
       COLUMNS.map(([name]) => name),
     ),
   );
+  const table = new Map();
   for (const route of routes) {
     const url = new URL(route, app.address).href;
     const cold = [];
@@ -246,6 +265,7 @@ async function lighthouseTable(chrome, language) {
     const warm = [];
     for (let run = 0; run < RUNS; run++) warm.push(await measure(chrome, url, true, language));
     const label = route.split('?')[0];
+    table.set(label, { cold: medians(cold), warm: medians(warm) });
     console.log(
       row(
         label,
@@ -259,4 +279,39 @@ async function lighthouseTable(chrome, language) {
       ),
     );
   }
+  return table;
+}
+
+/** How far Odia may lag behind English on any route and visit, in FCP, LCP and TTI. */
+const ODIA_LAG_MS = 300;
+/** Odia's goals beside that lag, on any route and visit. */
+const ODIA_GOALS = { lcp: 2500, score: 97, cls: 0 };
+
+/** Odia's lag behind English on each route, and each figure that misses the goals. */
+function compareLanguages(english, odia) {
+  console.log(`\nOdia against English: Odia's figure less English's, median against median (goal: at most ${ODIA_LAG_MS} ms)`);
+  console.log(['route'.padEnd(24), ...['FCP', 'LCP', 'TTI'].map((name) => name.padStart(8))].join(' '));
+  const missed = [];
+  for (const [route, visits] of odia) {
+    for (const visit of ['cold', 'warm']) {
+      const or = visits[visit];
+      const en = english.get(route)?.[visit];
+      if (en === undefined) continue;
+      const lags = ['fcp', 'lcp', 'tti'].map((key) => or[key] - en[key]);
+      console.log(
+        [
+          (visit === 'cold' ? route : '  warm').padEnd(24),
+          ...lags.map((lag) => `${lag >= 0 ? '+' : ''}${Math.round(lag)} ms`.padStart(8)),
+        ].join(' '),
+      );
+      const where = `${route} ${visit}`;
+      lags.forEach(
+        (lag, i) => lag > ODIA_LAG_MS && missed.push(`${where}: ${['FCP', 'LCP', 'TTI'][i]} ${Math.round(lag)} ms behind`),
+      );
+      if (or.lcp > ODIA_GOALS.lcp) missed.push(`${where}: LCP ${seconds(or.lcp)}`);
+      if (or.score < ODIA_GOALS.score) missed.push(`${where}: performance ${or.score}`);
+      if (or.cls > ODIA_GOALS.cls) missed.push(`${where}: CLS ${or.cls.toFixed(3)}`);
+    }
+  }
+  console.log(missed.length === 0 ? 'Odia meets every goal.' : `Odia misses:\n  ${missed.join('\n  ')}`);
 }

@@ -224,6 +224,11 @@ const COLUMNS = [
 ];
 const row = (label, cells) => [label.padEnd(24), ...cells.map((cell, i) => cell.padStart(COLUMNS[i][1]))].join(' ');
 
+/** How far Odia may lag behind English on any route and visit, in FCP, LCP and TTI. */
+const ODIA_LAG_MS = 300;
+/** Odia's goals beside that lag, on any route and visit. */
+const ODIA_GOALS = { lcp: 2500, score: 97, cls: 0 };
+
 /** Each language's medians, by route and visit ("cold", "warm"). */
 const figures = new Map();
 try {
@@ -281,11 +286,6 @@ async function lighthouseTable(chrome, language) {
   }
   return table;
 }
-
-/** How far Odia may lag behind English on any route and visit, in FCP, LCP and TTI. */
-const ODIA_LAG_MS = 300;
-/** Odia's goals beside that lag, on any route and visit. */
-const ODIA_GOALS = { lcp: 2500, score: 97, cls: 0 };
 
 /** Odia's lag behind English on each route, and each figure that misses the goals. */
 function compareLanguages(english, odia) {

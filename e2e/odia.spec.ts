@@ -217,6 +217,26 @@ test.describe('the form screens on a device set to Odia', () => {
     expect(consent.startsWith('ଏଠାରେ ଦେଖାଯାଉଥିବା ରାଶି ଇଲେକ୍ଟ୍ରୋନିକ ପ୍ରଜା ଲେଜର (ETL) ରେ ଉପଲବ୍ଧ ତଥ୍ୟ ଅନୁସାରେ\u00a0।')).toBe(true);
     expect(consent.endsWith(`\u00a0।\n\n${PAYMENT_CONSENT}`)).toBe(true);
     expect(await page.evaluate(dandasAgainstTheirWords, { selector: 'ion-alert .alert-message' })).toEqual([]);
+    // All of it readable, Odia and English, on a small phone too: nothing cut off in a scrolling box.
+    for (const viewport of [
+      { width: 390, height: 844 },
+      { width: 360, height: 640 },
+    ]) {
+      await page.setViewportSize(viewport);
+      await expect
+        .poll(
+          () =>
+            messageBox(page)
+              .locator('.alert-message')
+              .evaluate((message) => {
+                const box = message.closest('.alert-wrapper')!.getBoundingClientRect();
+                const whole = message.scrollHeight <= message.clientHeight + 1;
+                return whole && box.top >= 0 && box.bottom <= innerHeight && box.left >= 0 && box.right <= innerWidth;
+              }),
+          `${viewport.width}×${viewport.height}`,
+        )
+        .toBe(true);
+    }
     await messageBox(page).getByRole('button', { name: 'ବାତିଲ୍' }).click();
     await expect(messageBox(page)).toBeHidden();
   });

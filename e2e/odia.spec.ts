@@ -271,6 +271,47 @@ test.describe('the switch on a half-filled payment form', () => {
   });
 });
 
+test.describe('a switch to Odia', () => {
+  test('shows at once that Odia is coming; when it cannot come says so in English and stays English; a later tap switches', async ({
+    page,
+  }) => {
+    await page.goto('/list');
+    await expect(page.getByText('Item 10', { exact: true })).toBeVisible();
+    // The Odia table's chunk: first unreachable, then held back, then let through.
+    let table: 'unreachable' | 'held' | 'through' = 'unreachable';
+    let letThrough = () => {};
+    const released = new Promise<void>((resolve) => (letThrough = resolve));
+    // The table's chunk is the one script that holds the Odia file's entries.
+    await page.route('**/*.js', async (route) => {
+      const response = await route.fetch();
+      if (!(await response.text()).includes('msgid "Skip"')) return route.fulfill({ response });
+      if (table === 'unreachable') return route.abort();
+      if (table === 'held') await released;
+      return route.fulfill({ response });
+    });
+    await openMenu(page, 'menu');
+    const menu = page.locator('ion-menu');
+    const toOdia = menu.getByRole('button', { name: 'ଓଡ଼ିଆ', exact: true });
+    await toOdia.click();
+    await expect(menu.getByRole('alert')).toHaveText('ଓଡ଼ିଆ could not be loaded. Check the connection and try again.');
+    await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+    await expect(page.getByText('Item 10', { exact: true })).toBeVisible();
+    await expect(toOdia).toHaveAttribute('aria-busy', 'false');
+
+    table = 'held';
+    await toOdia.click();
+    await expect(toOdia).toHaveAttribute('aria-busy', 'true');
+    await expect(menu.getByRole('status')).toHaveText('Loading');
+    await expect(menu.getByRole('alert')).toBeEmpty();
+    table = 'through';
+    letThrough();
+    await expect(page.getByText('ଆଇଟମ୍ 10', { exact: true })).toBeVisible();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'or');
+    await expect(menu).not.toHaveClass(/show-menu/);
+    expect(await englishWords(page)).toEqual([]);
+  });
+});
+
 test.describe('accessibility in Odia', () => {
   test.use({ locale: 'or-IN' });
 

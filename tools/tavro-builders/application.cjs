@@ -19,7 +19,7 @@ const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
 const { poEntries } = require('./po-entries.cjs');
 const { readRouteTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
-const { fileIn, odiaTexts, withStartScript, withStartTexts } = require('./start-languages.cjs');
+const { fileIn, startLanguages, withStartScript, withStartTexts } = require('./start-languages.cjs');
 const { checkedSiteAddresses, startPageTransform } = require('./start-page.cjs');
 const { writeStartScreens } = require('./start-screens.cjs');
 
@@ -95,12 +95,12 @@ module.exports = createBuilder(
  * @param {{ folder: string, workspaceRoot: string }} where
  */
 async function writeStartTexts(indexFile, startPages, { folder, workspaceRoot }) {
-  const texts = await odiaTexts(workspaceRoot);
+  const languages = await startLanguages(workspaceRoot);
   const index = await readFile(indexFile, 'utf8');
-  await writeFile(indexFile, await withStartTexts(index, texts, fileIn(folder)));
+  await writeFile(indexFile, await withStartTexts(index, languages, fileIn(folder)));
   for (const page of startPages) {
     const html = withStartScript(await readFile(page, 'utf8'), index);
-    await writeFile(page, await withStartTexts(html, texts, fileIn(folder)));
+    await writeFile(page, await withStartTexts(html, languages, fileIn(folder)));
   }
 }
 

@@ -5,7 +5,7 @@ const path = require('node:path');
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 
 const { executeDevServerBuilder } = require('./angular-internals.cjs');
-const { fileIn, odiaTexts, withStartTexts } = require('./start-languages.cjs');
+const { fileIn, startLanguages, withStartTexts } = require('./start-languages.cjs');
 const { checkedSiteAddresses, startPageTransform } = require('./start-page.cjs');
 
 module.exports = createBuilder(
@@ -22,14 +22,14 @@ module.exports = createBuilder(
       yield settings.refusal;
       return;
     }
-    const texts = await odiaTexts(context.workspaceRoot);
+    const languages = await startLanguages(context.workspaceRoot);
     // The splash screen's start in Odia too, its pictures from the project's own folder.
     const pictures = fileIn(path.join(context.workspaceRoot, 'public'));
     yield* executeDevServerBuilder(options, context, {
       indexHtmlTransformer: startPageTransform({
         projectRoot: context.workspaceRoot,
         service: settings.addresses.service,
-        startTexts: (html) => withStartTexts(html, texts, pictures),
+        startTexts: (html) => withStartTexts(html, languages, pictures),
       }),
     });
   },

@@ -1,23 +1,26 @@
 // @ts-check
-// The start pages in Odia. A start page paints its start (the splash picture with its Skip, or a
-// screen's frame) before any script has run; its one inline script (src/index.html), the last element
-// of the start, sets the page's language and, in Odia, puts the start's Odia texts and pictures in
-// place of the English ones before the first frame. They come from the page's `#start-texts` block,
-// which this writes for each page: each text of the start that the Odia translation file holds, and
-// each picture that has an Odia version (the same name in an `or/` folder beside it). Such a picture
-// is written without its address, which the script gives it in the page's language: with
-// one, the browser fetches the English picture before the script has run. Without scripts the
-// English one is shown, from a source for that case alone (`scripting: none`). A screen's own start
-// page, whose start screen takes the splash's place, gets the same block and script, so that the
-// content policy's one hash lets it through there too.
+// The start pages in each interface language. A start page paints its start (the splash picture with
+// its Skip, or a screen's frame) before any script has run; its one inline script (src/index.html), the
+// last element of the start, sets the page's language and, in a language other than English, puts the
+// start's texts and pictures in that language in place of the English ones before the first frame.
+// They come from the page's `#start-texts` block, which this writes for each page from the app's list
+// of languages: where the menu's choice is kept, each language's rule of the device's language and
+// its faces, each text of the start that its translation file holds, and each picture that has a
+// version in it (the same name in a folder beside it named by the language's code). Such a picture
+// is written without its address, which the script gives it in the page's language: with one, the
+// browser fetches the English picture before the script has run. Without scripts the English one is
+// shown, from a source for that case alone (`scripting: none`). A screen's own start page, whose start
+// screen takes the splash's place, gets the same block and script, so that the content policy's one
+// hash lets it through there too.
 const { access, readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { pathToFileURL } = require('node:url');
 
 const { dataBlockJson } = require('./data-block.cjs');
 
-/** The Odia translation file and its reader, as the app has them. */
-const ODIA_FILE = 'src/locale/or.po';
+/** The interface languages, as the app has them, and the reader of their translation files. */
+const LANGUAGE_LIST = 'src/app/language/languages.json';
+const LOCALES = 'src/locale';
 const PO_READER = 'src/app/language/po-file.mjs';
 
 /** The block the start page's script reads, as src/index.html writes it. */
@@ -31,14 +34,29 @@ const START_SCRIPT =
 const START_SCREEN_END = /<\/div>(\s*<app-root)/;
 
 /**
- * The Odia file's translations, by English text.
- * @param {string} workspaceRoot
- * @returns {Promise<Map<string, string>>}
+ * @typedef {{ code: string, device: string, faces?: { font: string, letter: string }[] }} ListedLanguage
+ * @typedef {ListedLanguage & { texts: ReadonlyMap<string, string> }} StartLanguage
+ * @typedef {{ storageKey: string, languages: StartLanguage[] }} StartLanguages
  */
-async function odiaTexts(workspaceRoot) {
+
+/**
+ * The interface languages (src/app/language/languages.json), each with its translations by English
+ * text from src/locale/<code>.po; the first, in which the app is written, has none.
+ * @param {string} workspaceRoot
+ * @returns {Promise<StartLanguages>}
+ */
+async function startLanguages(workspaceRoot) {
   /** @type {typeof import('../../src/app/language/po-file.mjs')} */
   const { translations } = await import(pathToFileURL(path.join(workspaceRoot, PO_READER)).href);
-  return translations(await readFile(path.join(workspaceRoot, ODIA_FILE), 'utf8'));
+  /** @type {{ storageKey: string, languages: ListedLanguage[] }} */
+  const list = JSON.parse(await readFile(path.join(workspaceRoot, LANGUAGE_LIST), 'utf8'));
+  const languages = await Promise.all(
+    list.languages.map(async (language, i) => ({
+      ...language,
+      texts: i === 0 ? new Map() : translations(await readFile(path.join(workspaceRoot, LOCALES, `${language.code}.po`), 'utf8')),
+    })),
+  );
+  return { storageKey: list.storageKey, languages };
 }
 
 /**
@@ -70,38 +88,53 @@ const scriptedPicture = (opening, rest, address) =>
   `${opening}data-start-src="${address}"${rest}</picture>`;
 
 /**
- * `html` with its `#start-texts` block listing the Odia of its start's texts (`texts`, from the
- * translation file) and pictures (where `hasOdiaPicture(address)` says one was drawn), each such
- * picture's address moved to its `data-start-src` (`scriptedPicture`).
+ * `html` with its `#start-texts` block listing the interface languages for the start page's script:
+ * where the choice is kept, and each language's rule of the device's language, its faces, and the
+ * translations of its start's texts (from its translation file) and pictures (where
+ * `hasPicture(address)` says one was drawn); each such picture's address moved to its
+ * `data-start-src` (`scriptedPicture`).
  * @param {string} html
- * @param {ReadonlyMap<string, string>} texts
- * @param {(address: string) => Promise<boolean>} hasOdiaPicture
+ * @param {StartLanguages} list
+ * @param {(address: string) => Promise<boolean>} hasPicture
  */
-async function withStartTexts(html, texts, hasOdiaPicture) {
+async function withStartTexts(html, { storageKey, languages }, hasPicture) {
   if (!START_TEXTS.test(html)) return html;
   const markup = startMarkup(html);
-  /** @type {{ texts: Record<string, string>, pictures: Record<string, string> }} */
-  const odia = { texts: {}, pictures: {} };
   // Its texts, and its names and tooltips (a painted control keeps its aria-label, a card its title).
   const attributes = [...markup.matchAll(/\s(?:aria-label|alt|title|placeholder)="([^"]+)"/g)];
-  for (const [, text] of [...markup.matchAll(/>([^<>]+)</g), ...attributes]) {
-    const english = decode(text).trim();
-    const translation = texts.get(english);
-    if (translation !== undefined) odia.texts[english] = translation;
-  }
-  for (const [, , address] of markup.matchAll(PICTURE)) {
-    const picture = `${path.posix.dirname(address)}/or/${path.posix.basename(address)}`.replace(/^\.\//, '');
-    if (await hasOdiaPicture(picture)) odia.pictures[address] = picture;
-  }
+  const englishTexts = [...markup.matchAll(/>([^<>]+)</g), ...attributes].map(([, text]) => decode(text).trim());
+  const addresses = [...markup.matchAll(PICTURE)].map(([, , address]) => address);
+  /** @type {Set<string>} */
+  const scripted = new Set();
+  const listed = await Promise.all(
+    languages.map(async ({ code, device, faces = [], texts }, i) => {
+      if (i === 0) return { code, device };
+      /** @type {{ code: string, device: string, faces: typeof faces, texts: Record<string, string>, pictures: Record<string, string> }} */
+      const language = { code, device, faces, texts: {}, pictures: {} };
+      for (const english of englishTexts) {
+        const translation = texts.get(english);
+        if (translation !== undefined) language.texts[english] = translation;
+      }
+      for (const address of addresses) {
+        const picture = `${path.posix.dirname(address)}/${code}/${path.posix.basename(address)}`.replace(/^\.\//, '');
+        if (await hasPicture(picture)) {
+          language.pictures[address] = picture;
+          scripted.add(address);
+        }
+      }
+      return language;
+    }),
+  );
+  const data = { key: storageKey, languages: listed };
   // Functions, so that no "$" in a text is read as a replacement pattern. The start's pictures are
   // the page's only ones.
   return html
     .replace(PICTURE, (picture, /** @type {string} */ opening, /** @type {string} */ address, /** @type {string} */ rest) =>
-      Object.hasOwn(odia.pictures, address) ? scriptedPicture(opening, rest, address) : picture,
+      scripted.has(address) ? scriptedPicture(opening, rest, address) : picture,
     )
     .replace(
       START_TEXTS,
-      (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${dataBlockJson(odia)}${close}`,
+      (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${dataBlockJson(data)}${close}`,
     );
 }
 
@@ -136,4 +169,4 @@ const fileIn = (folder) => (address) =>
     () => false,
   );
 
-module.exports = { fileIn, odiaTexts, withStartScript, withStartTexts };
+module.exports = { fileIn, startLanguages, withStartScript, withStartTexts };

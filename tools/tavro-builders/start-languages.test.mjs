@@ -1,9 +1,11 @@
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
+import { fileURLToPath } from 'node:url';
 
 import { JSDOM } from 'jsdom';
 
-import { withStartScript, withStartTexts } from './start-languages.cjs';
+import { startLanguages, withStartScript, withStartTexts } from './start-languages.cjs';
 
 const SCRIPT = '<script type="application/json" id="start-texts">{}</script><!-- why --><script>void 0;</script>';
 const INDEX = `<!doctype html><html lang="en"><head></head><body>
@@ -15,17 +17,37 @@ const SCREEN_PAGE = `<!doctype html><html lang="en"><head></head><body>
 <h1 class="title">Pay Land Revenue</h1></header><footer class="credit"><p>Developed for landholders &middot; Tavro</p><p>Not in the file</p></footer></div>
 <app-root></app-root></body></html>`;
 
-const TEXTS = new Map([
-  ['Skip', 'ଛାଡ଼ନ୍ତୁ'],
-  ['Pay Land Revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],
-  ['Developed for landholders · Tavro', 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro'],
-  ['A text no start shows', 'ଅନ୍ୟ'],
-]);
+const FACES = [{ font: '1em "Noto Sans Oriya"', letter: 'ଓ' }];
+const TEXTS = {
+  storageKey: 'tavro.language',
+  languages: [
+    { code: 'en', device: '^en(-|$)', texts: new Map() },
+    {
+      code: 'or',
+      device: '^or(-|$)',
+      faces: FACES,
+      texts: new Map([
+        ['Skip', 'ଛାଡ଼ନ୍ତୁ'],
+        ['Pay Land Revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],
+        ['Developed for landholders · Tavro', 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro'],
+        ['A text no start shows', 'ଅନ୍ୟ'],
+      ]),
+    },
+  ],
+};
 const drawn = new Set(['or/screen.png', 'assets/img/or/Tavro logo.png']);
 const hasOdiaPicture = async (address) => drawn.has(address);
-const listed = (html) => JSON.parse(/id="start-texts">([\s\S]*?)<\/script>/.exec(html)[1]);
+/** What the block lists for the start page's script, the first language's rule aside. */
+const listed = (html) => {
+  const { key, languages } = JSON.parse(/id="start-texts">([\s\S]*?)<\/script>/.exec(html)[1]);
+  assert.equal(key, 'tavro.language');
+  assert.deepEqual(languages[0], { code: 'en', device: '^en(-|$)' });
+  const { code, device, faces, ...odia } = languages[1];
+  assert.deepEqual({ code, device, faces }, { code: 'or', device: '^or(-|$)', faces: FACES });
+  return odia;
+};
 
-describe('the start pages in Odia', () => {
+describe('the start pages in each language', () => {
   test("lists the Odia of the splash's texts and pictures that have one, nothing else", async () => {
     assert.deepEqual(listed(await withStartTexts(INDEX, TEXTS, hasOdiaPicture)), {
       texts: { Skip: 'ଛାଡ଼ନ୍ତୁ' },
@@ -72,12 +94,13 @@ ${SCRIPT}</div><app-root></app-root></body></html>`;
         ['Skip', translation],
         ['Pay Land Revenue', translation],
       ]);
+      const list = { ...TEXTS, languages: [TEXTS.languages[0], { ...TEXTS.languages[1], texts }] };
       for (const html of [INDEX, withStartScript(SCREEN_PAGE, INDEX)]) {
         // Read as a browser reads the page.
-        const { document } = new JSDOM(await withStartTexts(html, texts, hasOdiaPicture)).window;
+        const { document } = new JSDOM(await withStartTexts(html, list, hasOdiaPicture)).window;
         assert.equal(document.querySelector('meta'), null, translation);
         assert.equal(document.querySelectorAll('script').length, 2, translation);
-        const { texts: listedTexts } = JSON.parse(document.getElementById('start-texts').textContent);
+        const { texts: listedTexts } = JSON.parse(document.getElementById('start-texts').textContent).languages[1];
         assert.ok(Object.values(listedTexts).length > 0 && Object.values(listedTexts).every((text) => text === translation));
         assert.equal(document.querySelector('script:not([type])').textContent, 'void 0;', translation);
       }
@@ -87,5 +110,55 @@ ${SCRIPT}</div><app-root></app-root></body></html>`;
   test('refuses a start page it cannot carry the script into', () => {
     assert.throws(() => withStartScript(SCREEN_PAGE.replace('start-screen', 'other'), INDEX), /no start screen/);
     assert.throws(() => withStartScript(SCREEN_PAGE, INDEX.replace(SCRIPT, '')), /no #start-texts block/);
+  });
+});
+
+describe("the start page's script", () => {
+  const START_PAGE = readFileSync(new URL('../../src/index.html', import.meta.url), 'utf8');
+
+  /** The language the start page (src/index.html, its block written from `list`) starts in. */
+  async function startsIn(list, { device, kept }) {
+    const html = await withStartTexts(START_PAGE, list, async () => false);
+    const dom = new JSDOM(html, {
+      url: 'http://localhost/Dashboard',
+      runScripts: 'dangerously',
+      pretendToBeVisual: true,
+      beforeParse(window) {
+        Object.defineProperty(window.navigator, 'languages', { value: [device] });
+        Object.defineProperty(window.document, 'fonts', { value: { load: async () => [] } });
+        window.HTMLImageElement.prototype.decode = async () => undefined;
+        if (kept !== undefined) window.localStorage.setItem(list.storageKey, kept);
+      },
+    });
+    const { lang } = dom.window.document.documentElement;
+    const skip = dom.window.document.querySelector('.start-skip');
+    // A translated text is held back until the language's faces are in, then shown.
+    if (skip.style.visibility === 'hidden') {
+      await new Promise((shown) => new dom.window.MutationObserver(shown).observe(skip, { attributes: true }));
+    }
+    assert.equal(skip.style.visibility, '');
+    dom.window.close();
+    return [lang, skip.textContent.trim()];
+  }
+
+  test('starts in the language kept, else the first whose rule takes the device, else the first, as the app lists them', async () => {
+    const app = await startLanguages(fileURLToPath(new URL('../..', import.meta.url)));
+    // A third language is one entry more: the script knows none by name.
+    const third = { code: 'xx', device: '^xx(-|$)', faces: [], texts: new Map([['Skip', 'Skip-xx']]) };
+    const three = { ...app, languages: [...app.languages, third] };
+    const cases = [
+      [app, { device: 'en-US' }, ['en', 'Skip']],
+      [app, { device: 'or-IN' }, ['or', 'ଛାଡ଼ନ୍ତୁ']],
+      [app, { device: 'or' }, ['or', 'ଛାଡ଼ନ୍ତୁ']],
+      [app, { device: 'hi-IN' }, ['en', 'Skip']],
+      [app, { device: 'or-IN', kept: 'en' }, ['en', 'Skip']],
+      [app, { device: 'en-GB', kept: 'or' }, ['or', 'ଛାଡ଼ନ୍ତୁ']],
+      [app, { device: 'or-IN', kept: 'no such language' }, ['or', 'ଛାଡ଼ନ୍ତୁ']],
+      [three, { device: 'xx-YY' }, ['xx', 'Skip-xx']],
+      [three, { device: 'en-US', kept: 'xx' }, ['xx', 'Skip-xx']],
+    ];
+    for (const [list, device, expected] of cases) {
+      assert.deepEqual(await startsIn(list, device), expected, JSON.stringify(device));
+    }
   });
 });

@@ -1,62 +1,114 @@
 import { DOCUMENT } from '@angular/common';
 import { Injectable, Signal, inject, signal } from '@angular/core';
 
-/** The interface languages: English, in which every text is written where it is shown, and Odia. */
-export type LanguageCode = 'en' | 'or';
+import LANGUAGE_LIST from './languages.json';
 
-/** Odia texts keyed by the English text they stand for, exactly as the app writes it. */
+/**
+ * An interface language, as src/app/language/languages.json lists it. Its texts are the translation
+ * file src/locale/<code>.po; the start page's script reads the same list, which the build writes into
+ * it (tools/tavro-builders/start-languages.cjs). Adding a language is one entry there and its file.
+ */
+export interface InterfaceLanguage {
+  /** As `<html lang>` writes it, and the name of its translation file and of its pictures' folders. */
+  readonly code: string;
+  /** The language's name as its own speakers write it: the menu offers it so. */
+  readonly name: string;
+  /** A pattern of the device's first language (a language tag) that starts the app in it. */
+  readonly device: string;
+  /** The faces its texts are drawn in, as `document.fonts.load` names them, each with a letter of it. */
+  readonly faces: ReadonlyArray<{ readonly font: string; readonly letter: string }>;
+}
+
+/** An interface language's code. */
+export type LanguageCode = string;
+
+/** Texts keyed by the English text they stand for, exactly as the app writes it. */
 export type TextTable = ReadonlyMap<string, string>;
+
+/** The interface languages; the first is English, in which every text is written where it is shown. */
+export const LANGUAGES: readonly InterfaceLanguage[] = LANGUAGE_LIST.languages;
+
+/** The language the app is written in, which needs no table. */
+export const WRITTEN_IN: LanguageCode = LANGUAGES[0]!.code;
 
 /**
  * Where the device keeps the language chosen in the menu: the one thing the app keeps, nothing
- * personal. The start page reads it (src/index.html).
+ * personal. The start page reads it too (src/index.html).
  */
-export const LANGUAGE_KEY = 'tavro.language';
+export const LANGUAGE_KEY: string = LANGUAGE_LIST.storageKey;
+
+/** The language of `code`, if the app has it. */
+export function languageOf(code: string): InterfaceLanguage | undefined {
+  return LANGUAGES.find((language) => language.code === code);
+}
 
 /** `text` with each `{name}` replaced by its value. */
 export function fillIn(text: string, values: Readonly<Record<string, string | number>>): string {
   return text.replace(/\{(\w+)\}/g, (token, name: string) => (Object.hasOwn(values, name) ? String(values[name]) : token));
 }
 
-let odiaTable: Promise<TextTable> | undefined;
-let loadedOdiaTable: TextTable | undefined;
+const NO_TEXTS: TextTable = new Map();
+/** Each language's table as it is being fetched; one that failed is left out, so that a later wish fetches it again. */
+const tables = new Map<LanguageCode, Promise<TextTable>>();
+/** Each language's table once it has come. */
+const loadedTables = new Map<LanguageCode, TextTable>();
+
+/** The translations of the file src/locale/<code>.po, by English text. */
+async function textsOf(code: LanguageCode): Promise<TextTable> {
+  // Both at once: one round trip. The build gives each translation file a chunk of its own.
+  const [{ readPo }, { default: file }] = await Promise.all([import('./po-file.mjs'), import(`../../locale/${code}.po`)]);
+  return new Map(
+    readPo(file as string)
+      .filter((entry) => entry.msgstr !== '')
+      .map((entry) => [entry.msgid, entry.msgstr]),
+  );
+}
 
 /**
- * The Odia table and the Odia face (the interface's one, whose bold the browser draws from it; see
- * src/theme/odia-face.scss), fetched only once Odia is wanted. The app's Odia text waits for both:
- * Chromium leaves text that it drew before its face came as empty boxes, even once the face is in.
+ * The table and the faces of the language `code`, fetched only once it is wanted. Its text waits for
+ * both: Chromium leaves text that it drew before its face came as empty boxes, even once the face is in.
  */
-export function loadOdia(document: Document): Promise<TextTable> {
-  odiaTable ??= Promise.all([
-    import('./odia-texts'),
-    // A face that fails to come leaves the text to the fallback face, as without this.
-    document.fonts.load('1em "Noto Sans Oriya"', '\u0B13').catch(() => undefined),
-  ]).then(([texts]) => (loadedOdiaTable = texts.ODIA_TEXTS));
-  odiaTable.catch(() => (odiaTable = undefined));
-  return odiaTable;
+export function loadLanguage(code: LanguageCode, document: Document): Promise<TextTable> {
+  if (code === WRITTEN_IN) return Promise.resolve(NO_TEXTS);
+  let table = tables.get(code);
+  if (table === undefined) {
+    const faces = (languageOf(code)?.faces ?? []).map(({ font, letter }) =>
+      // A face that fails to come leaves the text to the fallback face, as without this.
+      document.fonts.load(font, letter).catch(() => undefined),
+    );
+    table = Promise.all([textsOf(code), ...faces]).then(([texts]) => {
+      loadedTables.set(code, texts);
+      return texts;
+    });
+    tables.set(code, table);
+    table.catch(() => tables.delete(code));
+  }
+  return table;
 }
 
 /**
  * Starts the app in the language that the start page has chosen before anything was painted (its
- * `<html lang>`: the one chosen in the menu, else the device's; src/index.html). In Odia the table
- * comes first: the first screen is then drawn in Odia, never in English first. Without the table
- * (offline before it was ever fetched) the app starts in English.
+ * `<html lang>`: the one chosen in the menu, else the device's; src/index.html). In another language
+ * than English the table comes first: the first screen is then drawn in it, never in English first.
+ * Without the table (offline before it was ever fetched) the app starts in English.
  */
 export async function startInLanguage(document: Document): Promise<void> {
-  if (document.documentElement.lang === 'or') {
-    await loadOdia(document).catch(() => (document.documentElement.lang = 'en'));
+  const code = document.documentElement.lang;
+  if (code !== WRITTEN_IN) {
+    await loadLanguage(code, document).catch(() => (document.documentElement.lang = WRITTEN_IN));
   }
 }
 
 /**
  * The interface language and its texts. Every shown text is written in English where it is shown and
- * passes through `translate`, so English is the text itself; the Odia table is fetched only in Odia.
+ * passes through `translate`, so English is the text itself; another language's table is fetched only
+ * once that language is wanted.
  */
 @Injectable({ providedIn: 'root' })
 export class Language {
   private readonly document = inject(DOCUMENT);
-  private readonly chosen = signal<LanguageCode>(this.document.documentElement.lang === 'or' ? 'or' : 'en');
-  private odia = loadedOdiaTable;
+  private readonly chosen = signal<LanguageCode>(languageOf(this.document.documentElement.lang)?.code ?? WRITTEN_IN);
+  private texts = loadedTables.get(this.chosen()) ?? NO_TEXTS;
 
   readonly current: Signal<LanguageCode> = this.chosen.asReadonly();
 
@@ -68,13 +120,14 @@ export class Language {
    * runtime into the start bundle.
    */
   readonly translate = (english: string, values?: Readonly<Record<string, string | number>>): string => {
-    const text = (this.chosen() === 'or' ? this.odia?.get(english) : undefined) ?? english;
+    this.chosen();
+    const text = this.texts.get(english) ?? english;
     return values === undefined ? text : fillIn(text, values);
   };
 
-  /** Shows every text in `language` from now on; Odia once its table is in (`loadOdia`). */
+  /** Shows every text in `language` from now on, once its table is in (`loadLanguage`). */
   show(language: LanguageCode): void {
-    this.odia = loadedOdiaTable;
+    this.texts = loadedTables.get(language) ?? NO_TEXTS;
     this.document.documentElement.lang = language;
     this.chosen.set(language);
   }

@@ -1,6 +1,9 @@
-import { Language, LanguageCode } from './language';
+import { Language, LanguageCode, WRITTEN_IN } from './language';
 
-/** The pictures drawn with English words in them, each of which has an Odia version in an `or/` folder beside it. */
+/**
+ * The pictures drawn with English words in them, each of which has a version in every other language in
+ * a folder beside it named by the language's code (`or/`).
+ */
 const PICTURES_WITH_WORDS: ReadonlySet<string> = new Set([
   'screen.png',
   'assets/img/Tavro logo.png',
@@ -12,11 +15,11 @@ const PICTURES_WITH_WORDS: ReadonlySet<string> = new Set([
 
 /** The address of the picture at `address` (from the app's root) as drawn for `language`. */
 export function pictureIn(language: LanguageCode, address: string): string {
-  if (language !== 'or' || !PICTURES_WITH_WORDS.has(address)) {
+  if (language === WRITTEN_IN || !PICTURES_WITH_WORDS.has(address)) {
     return address;
   }
   const slash = address.lastIndexOf('/') + 1;
-  return `${address.slice(0, slash)}or/${address.slice(slash)}`;
+  return `${address.slice(0, slash)}${language}/${address.slice(slash)}`;
 }
 
 /** `[src]="picture('screen.png')"` in the template of a component with `picture = picturesIn(inject(Language))`. */

@@ -15,15 +15,12 @@ import { NavController } from '@ionic/angular/nav-controller';
 
 import { APP_PAGES, AppPage } from '../app-pages';
 import { IconComponent, IconName } from '../icon/icon.component';
-import { Language, LanguageCode } from '../language/language';
+import { LANGUAGES, Language, LanguageCode } from '../language/language';
 import { switchLanguage } from '../language/language-switch';
 import { SideMenu } from './side-menu';
 
 /** The glyphs of the icon set that the side menu's entries name. */
 const MENU_ICONS: Readonly<Record<string, IconName>> = { home: 'home' };
-
-/** Each language as its own speakers write its name: the menu offers the other one so. */
-const LANGUAGE_NAMES: Readonly<Record<LanguageCode, string>> = { en: 'English', or: 'ଓଡ଼ିଆ' };
 
 /**
  * The side menu: slid in over the screen on a phone, beside it on a wide screen (the split pane's).
@@ -48,10 +45,11 @@ export class SideMenuComponent {
 
   /** The menu's entries, in order. */
   protected readonly appPages: readonly AppPage[] = APP_PAGES;
-  protected readonly otherLanguage = computed(() => {
-    const code: LanguageCode = this.language.current() === 'or' ? 'en' : 'or';
-    return { code, name: LANGUAGE_NAMES[code] };
-  });
+  /** The other languages, each named in its own words and script. */
+  protected readonly otherLanguages = computed(() => LANGUAGES.filter(({ code }) => code !== this.language.current()));
+  /** The language being fetched for a switch, and the one whose switch failed last. */
+  protected readonly switching = signal<LanguageCode | undefined>(undefined);
+  protected readonly failed = signal<{ code: LanguageCode; name: string } | undefined>(undefined);
   /** The shown screen's address without its query, as the entries' addresses are written. */
   protected readonly currentPath = signal('');
 
@@ -88,11 +86,25 @@ export class SideMenuComponent {
   }
 
   /**
-   * The menu's last entry: the screen the user is on is redrawn in the other language where it
-   * stands, with whatever has been typed or chosen on it.
+   * The menu's last entries: the screen the user is on is redrawn in the chosen language where it
+   * stands, with whatever has been typed or chosen on it. The entry shows at once that the language is
+   * being fetched, and the menu closes once it is shown; when it cannot be fetched the menu says so in
+   * the language shown, and a later tap tries again.
    */
-  protected switchLanguage(): void {
-    void this.menu().close();
-    void switchLanguage(this.otherLanguage().code, this.injector);
+  protected switchLanguage(code: LanguageCode, name: string): void {
+    if (this.switching() !== undefined) return;
+    this.switching.set(code);
+    this.failed.set(undefined);
+    switchLanguage(code, this.injector).then(
+      () => {
+        this.switching.set(undefined);
+        void this.menu().close();
+      },
+      (error: unknown) => {
+        console.warn('Language not loaded', error);
+        this.switching.set(undefined);
+        this.failed.set({ code, name });
+      },
+    );
   }
 }

@@ -2,6 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER } from 'rxjs';
 
+import { Language, WRITTEN_IN } from '../language/language';
 import { offerUpdates } from './update-offer';
 
 /** The app's worker (public/tavro-worker.js, around Angular's), as the page names it. */
@@ -33,8 +34,12 @@ interface TrustedTypesWindow {
  */
 export async function startServiceWorker(parent: EnvironmentInjector): Promise<void> {
   const container = navigator.serviceWorker;
+  const language = parent.get(Language);
   // A worker that has just taken control is told to set itself up, as Angular's own start-up does.
-  container.addEventListener('controllerchange', () => container.controller?.postMessage({ action: 'INITIALIZE' }));
+  container.addEventListener('controllerchange', () => {
+    container.controller?.postMessage({ action: 'INITIALIZE' });
+    if (language.current() !== WRITTEN_IN) handOverEarlierFetches();
+  });
   const injector = createEnvironmentInjector(
     [provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: () => NEVER })],
     parent,
@@ -67,4 +72,30 @@ function workerScriptUrl(): string | TrustedScriptUrl {
     },
   });
   return policy.createScriptURL(WORKER_SCRIPT);
+}
+
+/** The kinds of request by which the page fetches the app's own files: pictures, faces, scripts. */
+const APP_FILE_REQUESTS: ReadonlySet<string> = new Set(['img', 'image', 'css', 'link', 'script', 'other']);
+
+/**
+ * The app's files that this page fetched before the worker took control, asked for again through the
+ * worker. The worker keeps a file that it fetches on first use only once it has seen it asked for: on
+ * a first visit in another language than English, the start page and the first screen fetched that
+ * language's pictures and faces themselves, and every repeat visit fetched them again. In English
+ * every such file is one the worker fetches ahead anyway. The service's replies are no file of the
+ * app's (another origin, asked for by fetch).
+ */
+function handOverEarlierFetches(): void {
+  const asked = new Set<string>();
+  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
+    const url = new URL(entry.name);
+    // A request the worker answered has a worker start of its own.
+    if (url.origin !== location.origin || entry.workerStart > 0 || !APP_FILE_REQUESTS.has(entry.initiatorType)) continue;
+    if (asked.has(url.href)) continue;
+    asked.add(url.href);
+    // Nothing waits for it; a file that fails to come is fetched again on its next use, as before.
+    void fetch(url, { priority: 'low' })
+      .then((response) => response.arrayBuffer())
+      .catch(() => undefined);
+  }
 }

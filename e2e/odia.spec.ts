@@ -277,17 +277,14 @@ test.describe('a switch to Odia', () => {
   }) => {
     await page.goto('/list');
     await expect(page.getByText('Item 10', { exact: true })).toBeVisible();
-    // The Odia table's chunk: first unreachable, then held back, then let through.
+    // The Odia table: first unreachable, then held back, then let through.
     let table: 'unreachable' | 'held' | 'through' = 'unreachable';
-    let letThrough = () => {};
+    let letThrough: () => void = () => undefined;
     const released = new Promise<void>((resolve) => (letThrough = resolve));
-    // The table's chunk is the one script that holds the Odia file's entries.
-    await page.route('**/*.js', async (route) => {
-      const response = await route.fetch();
-      if (!(await response.text()).includes('msgid "Skip"')) return route.fulfill({ response });
+    await page.route('**/locale/or.json', async (route) => {
       if (table === 'unreachable') return route.abort();
       if (table === 'held') await released;
-      return route.fulfill({ response });
+      return route.continue();
     });
     await openMenu(page, 'menu');
     const menu = page.locator('ion-menu');

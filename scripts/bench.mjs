@@ -117,8 +117,8 @@ console.log(
   `Largest screen chunk: ${largest.file} ${kb(largest.gzip)} gzip; largest lazy chunk of any kind: ${largestLazy.file} ${kb(largestLazy.gzip)} gzip`,
 );
 // What Odia adds to a start in Odia; in English nothing of it is fetched.
-const odiaTable = lazy.find(({ file }) => /^or-[\w-]{8}\.js$/.test(file));
-if (odiaTable) console.log(`Odia table (loaded in Odia only): ${kb(odiaTable.gzip)} gzip, ${kb(odiaTable.br)} Brotli`);
+const odiaTable = sizes('locale/or.json');
+console.log(`Odia table (loaded in Odia only): ${kb(odiaTable.gzip)} gzip, ${kb(odiaTable.br)} Brotli`);
 
 if (options['no-lighthouse']) {
   process.exit(0);

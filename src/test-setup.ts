@@ -14,3 +14,18 @@ if (!window.matchMedia) {
       }) as MediaQueryList,
   });
 }
+
+// The app fetches a language's table from beside the start page, where the build writes it from the
+// language's translation file (tools/tavro-builders/start-languages.cjs); here the file itself answers.
+const fetchElsewhere = globalThis.fetch;
+globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise<Response> => {
+  const address = input instanceof Request ? input.url : String(input);
+  const table = /\/locale\/(\w+)\.json$/.exec(address);
+  if (table === null) return fetchElsewhere(input, init);
+  const [{ readPo }, { default: file }] = await Promise.all([
+    import('./app/language/po-file.mjs'),
+    import(`./locale/${table[1]}.po`),
+  ]);
+  const entries = readPo(file as string).filter((entry) => entry.msgstr !== '');
+  return new Response(JSON.stringify(Object.fromEntries(entries.map((entry) => [entry.msgid, entry.msgstr]))));
+};

@@ -8,7 +8,7 @@
 // measurement (build-steps.cjs). The translation files go into the bundle as the entries the app shows, without their comments
 // (po-entries.cjs). What it uses of Angular's build beyond its options is in
 // angular-internals.cjs, the chunk optimizer's switch among it.
-const { readFile, writeFile } = require('node:fs/promises');
+const { mkdir, readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { createBuilder } = require('@angular-devkit/architect');
 
@@ -19,7 +19,7 @@ const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
 const { poEntries } = require('./po-entries.cjs');
 const { readRouteTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
-const { fileIn, startLanguages, withStartScript, withStartTexts } = require('./start-languages.cjs');
+const { fileIn, languageTables, startLanguages, withStartScript, withStartTexts } = require('./start-languages.cjs');
 const { checkedSiteAddresses, startPageTransform } = require('./start-page.cjs');
 const { writeStartScreens } = require('./start-screens.cjs');
 
@@ -88,14 +88,19 @@ module.exports = createBuilder(
 );
 
 /**
- * Lists in the start page `indexFile` and in the screens' own `startPages` (files in `folder`) the Odia
- * of what their start paints; the screens' pages get index.html's start script.
+ * Lists in the start page `indexFile` and in the screens' own `startPages` (files in `folder`) the
+ * languages with what their start paints in each; the screens' pages get index.html's start script.
+ * Writes each language's table beside them.
  * @param {string} indexFile
  * @param {string[]} startPages
  * @param {{ folder: string, workspaceRoot: string }} where
  */
 async function writeStartTexts(indexFile, startPages, { folder, workspaceRoot }) {
   const languages = await startLanguages(workspaceRoot);
+  for (const [address, table] of languageTables(languages)) {
+    await mkdir(path.dirname(path.join(folder, address)), { recursive: true });
+    await writeFile(path.join(folder, address), table);
+  }
   const index = await readFile(indexFile, 'utf8');
   await writeFile(indexFile, await withStartTexts(index, languages, fileIn(folder)));
   for (const page of startPages) {

@@ -5,7 +5,7 @@ const path = require('node:path');
 const { createBuilder, targetFromTargetString } = require('@angular-devkit/architect');
 
 const { executeDevServerBuilder } = require('./angular-internals.cjs');
-const { fileIn, startLanguages, withStartTexts } = require('./start-languages.cjs');
+const { fileIn, languageTables, startLanguages, withStartTexts } = require('./start-languages.cjs');
 const { checkedSiteAddresses, startPageTransform } = require('./start-page.cjs');
 
 module.exports = createBuilder(
@@ -25,7 +25,17 @@ module.exports = createBuilder(
     const languages = await startLanguages(context.workspaceRoot);
     // The splash screen's start in Odia too, its pictures from the project's own folder.
     const pictures = fileIn(path.join(context.workspaceRoot, 'public'));
+    const tables = languageTables(languages);
     yield* executeDevServerBuilder(options, context, {
+      // The languages' tables, which the build writes beside the start page.
+      middleware: [
+        (request, response, next) => {
+          const table = tables.get(new URL(request.url ?? '/', 'http://localhost').pathname.slice(1));
+          if (table === undefined) return next();
+          response.setHeader('content-type', 'application/json');
+          response.end(table);
+        },
+      ],
       indexHtmlTransformer: startPageTransform({
         projectRoot: context.workspaceRoot,
         service: settings.addresses.service,

@@ -59,6 +59,22 @@ async function startLanguages(workspaceRoot) {
   return { storageKey: list.storageKey, languages };
 }
 
+/** Where the app fetches a language's table, beside the start page. */
+const TABLE_FOLDER = 'locale';
+
+/**
+ * Each language's table as the app fetches it (src/app/language/language.ts), by its address beside
+ * the start page: its translations, English text to translated text, as JSON. The translation file's
+ * comments are for its reviewers and stay out.
+ * @param {StartLanguages} list
+ * @returns {Map<string, string>}
+ */
+function languageTables({ languages }) {
+  return new Map(
+    languages.slice(1).map(({ code, texts }) => [`${TABLE_FOLDER}/${code}.json`, JSON.stringify(Object.fromEntries(texts))]),
+  );
+}
+
 /**
  * The start's markup: what the page's body paints before the app, without its scripts and comments.
  * @param {string} html
@@ -169,4 +185,4 @@ const fileIn = (folder) => (address) =>
     () => false,
   );
 
-module.exports = { fileIn, startLanguages, withStartScript, withStartTexts };
+module.exports = { fileIn, languageTables, startLanguages, withStartScript, withStartTexts };

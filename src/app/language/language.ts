@@ -53,15 +53,17 @@ const tables = new Map<LanguageCode, Promise<TextTable>>();
 /** Each language's table once it has come. */
 const loadedTables = new Map<LanguageCode, TextTable>();
 
-/** The translations of the file src/locale/<code>.po, by English text. */
-async function textsOf(code: LanguageCode): Promise<TextTable> {
-  // Both at once: one round trip. The build gives each translation file a chunk of its own.
-  const [{ readPo }, { default: file }] = await Promise.all([import('./po-file.mjs'), import(`../../locale/${code}.po`)]);
-  return new Map(
-    readPo(file as string)
-      .filter((entry) => entry.msgstr !== '')
-      .map((entry) => [entry.msgid, entry.msgstr]),
-  );
+/**
+ * The translations of src/locale/<code>.po, by English text, as the build writes them beside the
+ * start page (`locale/<code>.json`, tools/tavro-builders/start-languages.cjs). Fetched as data, not
+ * imported: the browser keeps a module that failed to come as failed for the rest of the page's life,
+ * and a later tap could not try again.
+ */
+async function textsOf(code: LanguageCode, document: Document): Promise<TextTable> {
+  const response = await fetch(new URL(`locale/${code}.json`, document.baseURI));
+  if (!response.ok) throw new Error(`The ${code} table answered ${response.status}`);
+  const texts = (await response.json()) as Record<string, string>;
+  return new Map(Object.entries(texts));
 }
 
 /**
@@ -76,7 +78,7 @@ export function loadLanguage(code: LanguageCode, document: Document): Promise<Te
       // A face that fails to come leaves the text to the fallback face, as without this.
       document.fonts.load(font, letter).catch(() => undefined),
     );
-    table = Promise.all([textsOf(code), ...faces]).then(([texts]) => {
+    table = Promise.all([textsOf(code, document), ...faces]).then(([texts]) => {
       loadedTables.set(code, texts);
       return texts;
     });

@@ -74,8 +74,8 @@ function workerScriptUrl(): string | TrustedScriptUrl {
   return policy.createScriptURL(WORKER_SCRIPT);
 }
 
-/** The kinds of request by which the page fetches the app's own files: pictures, faces, scripts. */
-const APP_FILE_REQUESTS: ReadonlySet<string> = new Set(['img', 'image', 'css', 'link', 'script', 'other']);
+/** The kinds of request by which the page fetches the app's own files: pictures, faces, scripts, tables. */
+const APP_FILE_REQUESTS: ReadonlySet<string> = new Set(['img', 'image', 'css', 'link', 'script', 'fetch', 'other']);
 
 /**
  * The app's files that this page fetched before the worker took control, asked for again through the
@@ -83,7 +83,7 @@ const APP_FILE_REQUESTS: ReadonlySet<string> = new Set(['img', 'image', 'css', '
  * a first visit in another language than English, the start page and the first screen fetched that
  * language's pictures and faces themselves, and every repeat visit fetched them again. In English
  * every such file is one the worker fetches ahead anyway. The service's replies are no file of the
- * app's (another origin, asked for by fetch).
+ * app's: they come from another origin.
  */
 function handOverEarlierFetches(): void {
   const asked = new Set<string>();

@@ -362,6 +362,48 @@ test.describe('the choice of Odia, offline', () => {
   });
 });
 
+test.describe('a first visit in Odia', () => {
+  test.use({ locale: 'or-IN', serviceWorkers: 'allow' });
+
+  test('leaves the worker holding the Odia pictures, face and table that came before it took control: the next start needs no network', async ({
+    page,
+    context,
+  }) => {
+    await page.goto('/home');
+    await expect(page.locator('ion-router-outlet').getByText('ଭୂ-ରାଜସ୍ୱ ବିଭାଗ, ରାଜ୍ୟ ସରକାର')).toBeVisible();
+    await picturesDrawn(page);
+    await workerHoldsTheApp(page);
+    const odiaFiles = (address: string) => /\/or\/|\/locale\/or\.json$|noto-sans-oriya/.test(address);
+    const fetched = await page.evaluate(() => performance.getEntriesByType('resource').map((entry) => entry.name));
+    // Fetched by the page itself before the worker was there: the logo, the four tiles, the face, the table.
+    expect(fetched.filter(odiaFiles).length).toBeGreaterThanOrEqual(7);
+    await expect
+      .poll(async () => {
+        const held = await page.evaluate(async () => {
+          const urls: string[] = [];
+          for (const name of await caches.keys()) {
+            for (const request of await (await caches.open(name)).keys()) urls.push(request.url);
+          }
+          return urls;
+        });
+        return fetched.filter((address) => odiaFiles(address) && !held.includes(address));
+      })
+      .toEqual([]);
+
+    await context.setOffline(true);
+    await page.goto('/home');
+    await expect(page.getByRole('button', { name: 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ' })).toBeVisible();
+    await picturesDrawn(page);
+    expect(
+      await page.evaluate(() =>
+        [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Noto Sans Oriya' && face.status === 'loaded'),
+      ),
+    ).toBe(true);
+    expect(await englishWords(page)).toEqual([]);
+    await context.setOffline(false);
+  });
+});
+
 test.describe('on a device set to English', () => {
   test('nothing Odia is fetched; the menu switches to Odia where the user stands, and the choice is kept', async ({ page }) => {
     const fetched: string[] = [];

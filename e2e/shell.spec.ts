@@ -127,6 +127,68 @@ test.describe('files', () => {
   });
 });
 
+test.describe('what a screen asks for ahead of its layout', () => {
+  test('is what it then draws: each picture one that its styles paint, each face one that its styles declare and its text is drawn in', async ({
+    page,
+  }) => {
+    // The faces the app asks for, as it asks.
+    await page.addInitScript(() => {
+      const asked: string[] = [];
+      (window as unknown as { facesAsked: string[] }).facesAsked = asked;
+      const load = document.fonts.load.bind(document.fonts);
+      document.fonts.load = (font, text) => (asked.push(font), load(font, text));
+    });
+    const detail =
+      '/view-detail?selectedType_data=%22S%22&selected_button_type=%22FRONT%22&selectedDistrict_data=%2218%22&selectedTahasil_data=%221%22&selectedVillage_data=%22101%22&selected_khata_data=%2245%22';
+    for (const [address, shown] of [
+      ['/home', 'Department of Land Revenue, Government of the State'],
+      ['/download-rent-receipt', 'Download Rent Receipt'],
+      [detail, 'RoR Back Page'],
+    ]) {
+      await page.goto(address);
+      await expect(page.locator('ion-router-outlet').getByText(shown, { exact: true }).first()).toBeVisible();
+      await page.evaluate(() => document.fonts.ready);
+      const { pictures, painted, faces, declared, drawnIn } = await page.evaluate(() => {
+        const elements: Element[] = [];
+        const walk = (root: Element | ShadowRoot) => {
+          for (const element of root.querySelectorAll('*')) {
+            elements.push(element);
+            if (element.shadowRoot) walk(element.shadowRoot);
+          }
+        };
+        walk(document.querySelector('ion-router-outlet')!);
+        const urls = new Set<string>();
+        const families = new Set<string>();
+        for (const element of elements) {
+          const style = getComputedStyle(element);
+          for (const [, url] of style.backgroundImage.matchAll(/url\("([^"]+)"\)/g)) urls.add(url!);
+          if (element instanceof HTMLImageElement) urls.add(element.currentSrc);
+          if (element.childNodes.length > 0) {
+            for (const family of style.fontFamily.split(','))
+              families.add(`${style.fontWeight} ${family.trim().replace(/"/g, '')}`);
+          }
+        }
+        return {
+          pictures: [...document.head.querySelectorAll<HTMLLinkElement>('link[rel="preload"][as="image"]')].map(
+            (link) => link.href,
+          ),
+          painted: [...urls],
+          faces: (window as unknown as { facesAsked: string[] }).facesAsked,
+          declared: [...document.fonts].map((face) => `${face.weight} ${face.family.replace(/"/g, '')}`),
+          drawnIn: [...families],
+        };
+      });
+      expect(pictures.length + faces.length, address).toBeGreaterThan(0);
+      for (const picture of pictures) expect(painted, `${address}: ${picture}`).toContain(picture);
+      for (const face of faces) {
+        const [, weight = '400', family] = /^(?:(\d+) )?[\d.]+\w+ "([^"]+)"$/.exec(face) ?? [];
+        expect(declared, `${address}: ${face}`).toContain(`${weight} ${family}`);
+        expect(drawnIn, `${address}: ${face}`).toContain(`${weight} ${family}`);
+      }
+    }
+  });
+});
+
 test.describe('start page', () => {
   const startPicture = (page: Page) => page.locator('img.start-picture');
   const startScreen = (page: Page) => page.locator('.start-screen');

@@ -22,10 +22,9 @@ globalThis.fetch = async (input: RequestInfo | URL, init?: RequestInit): Promise
   const address = input instanceof Request ? input.url : String(input);
   const table = /\/locale\/(\w+)\.json$/.exec(address);
   if (table === null) return fetchElsewhere(input, init);
-  const [{ readPo }, { default: file }] = await Promise.all([
+  const [{ translations }, { default: file }] = await Promise.all([
     import('./app/language/po-file.mjs'),
     import(`./locale/${table[1]}.po`),
   ]);
-  const entries = readPo(file as string).filter((entry) => entry.msgstr !== '');
-  return new Response(JSON.stringify(Object.fromEntries(entries.map((entry) => [entry.msgid, entry.msgstr]))));
+  return new Response(JSON.stringify(Object.fromEntries(translations(file as string))));
 };

@@ -59,8 +59,8 @@ async function startLanguages(workspaceRoot) {
   return { storageKey: list.storageKey, languages };
 }
 
-/** Where the app fetches a language's table, beside the start page. */
-const TABLE_FOLDER = 'locale';
+/** Where the app fetches a language's table, beside the start page (src/app/language/language.ts). */
+const tableAddress = (/** @type {string} */ code) => `locale/${code}.json`;
 
 /**
  * Each language's table as the app fetches it (src/app/language/language.ts), by its address beside
@@ -70,9 +70,7 @@ const TABLE_FOLDER = 'locale';
  * @returns {Map<string, string>}
  */
 function languageTables({ languages }) {
-  return new Map(
-    languages.slice(1).map(({ code, texts }) => [`${TABLE_FOLDER}/${code}.json`, JSON.stringify(Object.fromEntries(texts))]),
-  );
+  return new Map(languages.slice(1).map(({ code, texts }) => [tableAddress(code), JSON.stringify(Object.fromEntries(texts))]));
 }
 
 /**
@@ -105,7 +103,8 @@ const scriptedPicture = (opening, rest, address) =>
 
 /**
  * `html` with its `#start-texts` block listing the interface languages for the start page's script:
- * where the choice is kept, and each language's rule of the device's language, its faces, and the
+ * where the choice is kept, and each language's rule of the device's language, its faces, its table's
+ * address, and the
  * translations of its start's texts (from its translation file) and pictures (where
  * `hasPicture(address)` says one was drawn); each such picture's address moved to its
  * `data-start-src` (`scriptedPicture`).
@@ -125,8 +124,8 @@ async function withStartTexts(html, { storageKey, languages }, hasPicture) {
   const listed = await Promise.all(
     languages.map(async ({ code, device, faces = [], texts }, i) => {
       if (i === 0) return { code, device };
-      /** @type {{ code: string, device: string, faces: typeof faces, texts: Record<string, string>, pictures: Record<string, string> }} */
-      const language = { code, device, faces, texts: {}, pictures: {} };
+      /** @type {{ code: string, device: string, faces: typeof faces, table: string, texts: Record<string, string>, pictures: Record<string, string> }} */
+      const language = { code, device, faces, table: tableAddress(code), texts: {}, pictures: {} };
       for (const english of englishTexts) {
         const translation = texts.get(english);
         if (translation !== undefined) language.texts[english] = translation;

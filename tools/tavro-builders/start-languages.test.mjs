@@ -42,8 +42,8 @@ const listed = (html) => {
   const { key, languages } = JSON.parse(/id="start-texts">([\s\S]*?)<\/script>/.exec(html)[1]);
   assert.equal(key, 'tavro.language');
   assert.deepEqual(languages[0], { code: 'en', device: '^en(-|$)' });
-  const { code, device, faces, ...odia } = languages[1];
-  assert.deepEqual({ code, device, faces }, { code: 'or', device: '^or(-|$)', faces: FACES });
+  const { code, device, faces, table, ...odia } = languages[1];
+  assert.deepEqual({ code, device, faces, table }, { code: 'or', device: '^or(-|$)', faces: FACES, table: 'locale/or.json' });
   return odia;
 };
 

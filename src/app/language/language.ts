@@ -55,7 +55,8 @@ const loadedTables = new Map<LanguageCode, TextTable>();
 
 /**
  * The translations of src/locale/<code>.po, by English text, as the build writes them beside the
- * start page (`locale/<code>.json`, tools/tavro-builders/start-languages.cjs). Fetched as data, not
+ * start page (`locale/<code>.json`, tools/tavro-builders/start-languages.cjs), which asks for it ahead
+ * (src/index.html), so that this fetch takes the answer it has. Fetched as data, not
  * imported: the browser keeps a module that failed to come as failed for the rest of the page's life,
  * and a later tap could not try again.
  */

@@ -365,7 +365,7 @@ test.describe('the choice of Odia, offline', () => {
 test.describe('a first visit in Odia', () => {
   test.use({ locale: 'or-IN', serviceWorkers: 'allow' });
 
-  test('leaves the worker holding the Odia pictures, face and table that came before it took control: the next start needs no network', async ({
+  test('leaves the worker holding the Odia pictures, face and table that came before it took control, and the splash picture: the next start needs no network', async ({
     page,
     context,
   }) => {
@@ -386,7 +386,9 @@ test.describe('a first visit in Odia', () => {
           }
           return urls;
         });
-        return fetched.filter((address) => odiaFiles(address) && !held.includes(address));
+        // A repeat visit opens on the splash picture, which this visit by home's address never drew.
+        const wanted = [...fetched.filter(odiaFiles), new URL('/or/screen.png', page.url()).href];
+        return wanted.filter((address) => !held.includes(address));
       })
       .toEqual([]);
 

@@ -22,6 +22,11 @@ export function pictureIn(language: LanguageCode, address: string): string {
   return `${address.slice(0, slash)}${language}/${address.slice(slash)}`;
 }
 
+/** Every picture drawn for `language` that has words in it: the English ones in English. */
+export function picturesWithWordsIn(language: LanguageCode): string[] {
+  return [...PICTURES_WITH_WORDS].map((address) => pictureIn(language, address));
+}
+
 /** `[src]="picture('screen.png')"` in the template of a component with `picture = picturesIn(inject(Language))`. */
 export function picturesIn(language: Language): (address: string) => string {
   return (address) => pictureIn(language.current(), address);

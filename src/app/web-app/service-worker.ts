@@ -3,6 +3,7 @@ import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER } from 'rxjs';
 
 import { Language, WRITTEN_IN } from '../language/language';
+import { picturesWithWordsIn } from '../language/pictures';
 import { offerUpdates } from './update-offer';
 
 /** The app's worker (public/tavro-worker.js, around Angular's), as the page names it. */
@@ -38,7 +39,7 @@ export async function startServiceWorker(parent: EnvironmentInjector): Promise<v
   // A worker that has just taken control is told to set itself up, as Angular's own start-up does.
   container.addEventListener('controllerchange', () => {
     container.controller?.postMessage({ action: 'INITIALIZE' });
-    if (language.current() !== WRITTEN_IN) handOverEarlierFetches();
+    if (language.current() !== WRITTEN_IN) handOverEarlierFetches(picturesWithWordsIn(language.current()));
   });
   const injector = createEnvironmentInjector(
     [provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: () => NEVER })],
@@ -78,20 +79,24 @@ function workerScriptUrl(): string | TrustedScriptUrl {
 const APP_FILE_REQUESTS: ReadonlySet<string> = new Set(['img', 'image', 'css', 'link', 'script', 'fetch', 'other']);
 
 /**
- * The app's files that this page fetched before the worker took control, asked for again through the
- * worker. The worker keeps a file that it fetches on first use only once it has seen it asked for: on
- * a first visit in another language than English, the start page and the first screen fetched that
- * language's pictures and faces themselves, and every repeat visit fetched them again. In English
- * every such file is one the worker fetches ahead anyway. The service's replies are no file of the
- * app's: they come from another origin.
+ * The app's files that this page fetched before the worker took control, and `pictures` (addresses
+ * from the app's root), asked for again through the worker. The worker keeps a file that it fetches
+ * on first use only once it has seen it asked for: on a first visit in another language than English,
+ * the start page and the first screen fetched that language's pictures and faces themselves, and every
+ * repeat visit fetched them again. The language's pictures with words are all asked for: a repeat
+ * visit starts from the splash picture, which a first visit by a screen's address never drew. In
+ * English every such file is one the worker fetches ahead anyway. The service's replies are no file of
+ * the app's: they come from another origin.
  */
-function handOverEarlierFetches(): void {
+function handOverEarlierFetches(pictures: readonly string[]): void {
   const asked = new Set<string>();
-  for (const entry of performance.getEntriesByType('resource') as PerformanceResourceTiming[]) {
-    const url = new URL(entry.name);
+  const fetchedBefore = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
     // A request the worker answered has a worker start of its own.
-    if (url.origin !== location.origin || entry.workerStart > 0 || !APP_FILE_REQUESTS.has(entry.initiatorType)) continue;
-    if (asked.has(url.href)) continue;
+    (entry) => entry.workerStart === 0 && APP_FILE_REQUESTS.has(entry.initiatorType),
+  );
+  for (const address of [...fetchedBefore.map((entry) => entry.name), ...pictures]) {
+    const url = new URL(address, document.baseURI);
+    if (url.origin !== location.origin || asked.has(url.href)) continue;
     asked.add(url.href);
     // Nothing waits for it; a file that fails to come is fetched again on its next use, as before.
     void fetch(url, { priority: 'low' })

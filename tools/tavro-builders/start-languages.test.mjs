@@ -126,7 +126,16 @@ describe("the start page's script", () => {
       beforeParse(window) {
         Object.defineProperty(window.navigator, 'languages', { value: [device] });
         Object.defineProperty(window.document, 'fonts', { value: { load: async () => [] } });
-        window.HTMLImageElement.prototype.decode = async () => undefined;
+        // The first paint, as a browser reports it once the start's picture is on screen.
+        window.PerformanceObserver = class {
+          constructor(report) {
+            this.report = report;
+          }
+          observe() {
+            queueMicrotask(() => this.report({ getEntriesByName: () => [{ name: 'first-contentful-paint' }] }, this));
+          }
+          disconnect() {}
+        };
         if (kept !== undefined) window.localStorage.setItem(list.storageKey, kept);
       },
     });

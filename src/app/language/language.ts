@@ -53,6 +53,11 @@ const tables = new Map<LanguageCode, Promise<TextTable>>();
 /** Each language's table once it has come. */
 const loadedTables = new Map<LanguageCode, TextTable>();
 
+/** Where the build writes the table of the language `code`, from the app's root. */
+export function tableAddress(code: LanguageCode): string {
+  return `locale/${code}.json`;
+}
+
 /**
  * The translations of src/locale/<code>.po, by English text, as the build writes them beside the
  * start page (`locale/<code>.json`, tools/tavro-builders/start-languages.cjs), which asks for it ahead
@@ -61,7 +66,7 @@ const loadedTables = new Map<LanguageCode, TextTable>();
  * and a later tap could not try again.
  */
 async function textsOf(code: LanguageCode, document: Document): Promise<TextTable> {
-  const response = await fetch(new URL(`locale/${code}.json`, document.baseURI));
+  const response = await fetch(new URL(tableAddress(code), document.baseURI));
   if (!response.ok) throw new Error(`The ${code} table answered ${response.status}`);
   const texts = (await response.json()) as Record<string, string>;
   return new Map(Object.entries(texts));

@@ -2,7 +2,7 @@ import { EnvironmentInjector, createEnvironmentInjector } from '@angular/core';
 import { SwUpdate, provideServiceWorker } from '@angular/service-worker';
 import { NEVER } from 'rxjs';
 
-import { Language, WRITTEN_IN } from '../language/language';
+import { Language, WRITTEN_IN, tableAddress } from '../language/language';
 import { picturesWithWordsIn } from '../language/pictures';
 import { offerUpdates } from './update-offer';
 
@@ -39,7 +39,8 @@ export async function startServiceWorker(parent: EnvironmentInjector): Promise<v
   // A worker that has just taken control is told to set itself up, as Angular's own start-up does.
   container.addEventListener('controllerchange', () => {
     container.controller?.postMessage({ action: 'INITIALIZE' });
-    if (language.current() !== WRITTEN_IN) handOverEarlierFetches(picturesWithWordsIn(language.current()));
+    const code = language.current();
+    if (code !== WRITTEN_IN) handOverEarlierFetches([...picturesWithWordsIn(code), tableAddress(code)]);
   });
   const injector = createEnvironmentInjector(
     [provideServiceWorker(WORKER_SCRIPT, { registrationStrategy: () => NEVER })],
@@ -75,26 +76,23 @@ function workerScriptUrl(): string | TrustedScriptUrl {
   return policy.createScriptURL(WORKER_SCRIPT);
 }
 
-/** The kinds of request by which the page fetches the app's own files: pictures, faces, scripts, tables. */
-const APP_FILE_REQUESTS: ReadonlySet<string> = new Set(['img', 'image', 'css', 'link', 'script', 'fetch', 'other']);
-
 /**
- * The app's files that this page fetched before the worker took control, and `pictures` (addresses
- * from the app's root), asked for again through the worker. The worker keeps a file that it fetches
- * on first use only once it has seen it asked for: on a first visit in another language than English,
- * the start page and the first screen fetched that language's pictures and faces themselves, and every
- * repeat visit fetched them again. The language's pictures with words are all asked for: a repeat
- * visit starts from the splash picture, which a first visit by a screen's address never drew. In
- * English every such file is one the worker fetches ahead anyway. The service's replies are no file of
- * the app's: they come from another origin.
+ * The files of the language shown that this page fetched before the worker took control, asked for
+ * again through the worker: its pictures with words and its table (`files`, addresses from the app's
+ * root) and the faces it drew. The worker keeps a file that it fetches on first use only once it has
+ * seen it asked for: on a first visit in another language than English, the start page and the first
+ * screen fetched that language's files themselves, and every repeat visit fetched them again. All of
+ * its pictures with words are asked for: a repeat visit starts from the splash picture, which a first
+ * visit by a screen's address never drew. The app's other files the worker fetches ahead anyway, and
+ * asking for them again here only made them wait behind its first download.
  */
-function handOverEarlierFetches(pictures: readonly string[]): void {
-  const asked = new Set<string>();
-  const fetchedBefore = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+function handOverEarlierFetches(files: readonly string[]): void {
+  const faces = (performance.getEntriesByType('resource') as PerformanceResourceTiming[])
     // A request the worker answered has a worker start of its own.
-    (entry) => entry.workerStart === 0 && APP_FILE_REQUESTS.has(entry.initiatorType),
-  );
-  for (const address of [...fetchedBefore.map((entry) => entry.name), ...pictures]) {
+    .filter((entry) => entry.workerStart === 0 && /\.woff2?$/.test(new URL(entry.name).pathname))
+    .map((entry) => entry.name);
+  const asked = new Set<string>();
+  for (const address of [...files, ...faces]) {
     const url = new URL(address, document.baseURI);
     if (url.origin !== location.origin || asked.has(url.href)) continue;
     asked.add(url.href);

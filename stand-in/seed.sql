@@ -328,3 +328,57 @@ CROSS JOIN (SELECT code FROM financial_year WHERE code IN ('2025-26', '2024-25')
 CROSS JOIN (SELECT 1 AS head, '10.00' AS rentvalue UNION ALL SELECT 2, '20.00' UNION ALL
             SELECT 3, '2.00' UNION ALL SELECT 4, '0.40' UNION ALL SELECT 5, '5.00') h
 WHERE k.id >= 1000;
+
+-- Large records ----------------------------------------------------------------------------------
+-- Government and community khatas hold thousands of plots: Nuagaon (11 / 5 / 53) has three, for the
+-- second page's drawing and its benchmark. Khata 900 (S-type) has 1,000 plots, 901 (S-type) 10,000
+-- and 902 (C-type) 10,000 chaka rows. Plot n of each is numbered n and bounded by plots n - 1 and n + 1;
+-- the descriptions differ in length from row to row, as real ones do, so rows differ in height.
+
+INSERT INTO khata (id, village_id, khata_no, khatiyan_type, total_area, area_unit) VALUES
+  (20, 323, 900, 'S', '0.0000', 'Hect.'),
+  (21, 323, 901, 'S', '0.0000', 'Hect.'),
+  (22, 323, 902, 'C', '0.0000', 'Hect.');
+
+INSERT INTO tenant (khata_id, name) VALUES
+  (20, 'ଓଡ଼ିଶା ସରକାର'),
+  (21, 'ଓଡ଼ିଶା ସରକାର'),
+  (22, 'ଗ୍ରାମ ପଞ୍ଚାୟତ ନୂଆଗାଁ');
+
+INSERT INTO ror_front (khata_id, psName, tehsil_no, thana_no, khewatName, tenaname, rightsname,
+    wtax, wtax_rem, rent, cess, totl_cess, total, fcsi_type, fcsi_desc, fp_date, khajana_date) VALUES
+  (20, 'କୁଜଙ୍ଗ', 5, 21, 'ଓଡ଼ିଶା ସରକାର', 'ଓଡ଼ିଶା ସରକାର', 'ଅନାବାଦୀ', 0, '', 0, 0, 0, 0, 'S', '',
+    '10/10/1995', '01/04/1994'),
+  (21, 'କୁଜଙ୍ଗ', 5, 21, 'ଓଡ଼ିଶା ସରକାର', 'ଓଡ଼ିଶା ସରକାର', 'ଅନାବାଦୀ', 0, '', 0, 0, 0, 0, 'S', '',
+    '10/10/1995', '01/04/1994'),
+  (22, 'କୁଜଙ୍ଗ', 5, 21, 'ଓଡ଼ିଶା ସରକାର', 'ଗ୍ରାମ ପଞ୍ଚାୟତ ନୂଆଗାଁ', 'ସାଧାରଣ ବ୍ୟବହାର', 0, '', 0, 0, 0, 0, 'C', '',
+    '10/10/1995', '01/04/1994');
+
+WITH RECURSIVE
+  n (no) AS (SELECT 1 UNION ALL SELECT no + 1 FROM n WHERE no < 10000),
+  kind (k, name) AS (VALUES (0, 'ଶାରଦ ଏକ'), (1, 'ଶାରଦ ଦୁଇ'), (2, 'ଘରବାରି'), (3, 'ଗୋଚର'), (4, 'ବାଗାୟତ'),
+    (5, 'ଜଳା ଏକ'), (6, 'ରାସ୍ତା')),
+  big (khata_id, plots, chaka) AS (VALUES (20, 1000, 0), (21, 10000, 0), (22, 10000, 1)),
+  plot AS (
+    SELECT big.khata_id, big.chaka, n.no, kind.name,
+      n.no % 5 AS acres, (n.no * 37 + 11) % 100 AS decimals,
+      CASE n.no WHEN 1 THEN 'ରାସ୍ତା' ELSE 'ପ୍ଲଟ ' || (n.no - 1) END AS north,
+      CASE n.no WHEN big.plots THEN 'ନଦୀ ବନ୍ଧ' ELSE 'ପ୍ଲଟ ' || (n.no + 1) END AS south,
+      CASE n.no % 3 WHEN 0 THEN ', ପଶ୍ଚିମ- ନାଳ ଓ ସରକାରୀ ରାସ୍ତା' WHEN 1 THEN '' ELSE ', ପଶ୍ଚିମ- ପୋଖରୀ' END AS west
+    FROM big JOIN n ON n.no <= big.plots JOIN kind ON kind.k = n.no % 7
+  )
+INSERT INTO ror_plot (id, khata_id, plot_no, lNITypeName, lTypeName, s_occu, chaka_no, oCIPlot_no,
+    oCNIPlot_no, areaAcre, areaDecimil, area_hect, plotRemarks)
+SELECT khata_id * 100000 + no, khata_id, CAST(no AS TEXT),
+  name || ', ' || printf('%.2f', (no % 9) * 0.75),
+  CASE chaka WHEN 0 THEN name || '; ଉତ୍ତର- ' || north || ', ଦକ୍ଷିଣ- ' || south || west ELSE '' END,
+  CASE chaka WHEN 1 THEN name || '; ଉତ୍ତର- ' || north || ', ଦକ୍ଷିଣ- ' || south || west ELSE '' END,
+  CASE chaka WHEN 1 THEN CAST(no AS TEXT) ELSE '' END,
+  CASE chaka WHEN 1 THEN (2 * no) || ', ' || (2 * no + 1) ELSE '' END,
+  CASE chaka WHEN 1 THEN CAST(20000 + no AS TEXT) ELSE '' END,
+  acres, decimals, printf('%.4f', (acres + decimals / 100.0) * 0.404686),
+  CASE WHEN no % 10 = 0 THEN 'ସରକାରୀ ଜମି' ELSE '' END
+FROM plot;
+
+UPDATE khata SET total_area = (SELECT printf('%.4f', SUM(area_hect)) FROM ror_plot WHERE khata_id = khata.id)
+WHERE id IN (20, 21, 22);

@@ -80,6 +80,56 @@ describe('service endpoints', () => {
   });
 });
 
+describe('large records', () => {
+  const NUAGAON = 'distCode=11&tehCode=5&villcode=53';
+  const secondPage = async (khata) =>
+    (await site.json(`${PLAIN}RoRSecondPage_Details?${NUAGAON}&KhataNo=${khata}`)).body.RoRSecondPage_DetailsResult;
+
+  // Khata, form, rows, and the plot column of that form (S-type plot_no, C-type chaka_no).
+  const LARGE_CASES = [
+    [900, 'S', 1_000, 'lTypeName'],
+    [901, 'S', 10_000, 'lTypeName'],
+    [902, 'C', 10_000, 's_occu'],
+  ];
+  for (const [khata, type, rows, description] of LARGE_CASES) {
+    test(`khata ${khata} of Nuagaon is ${type}-type with ${rows} plots, numbered 1 to ${rows} in order`, async () => {
+      const { body } = await site.json(`${LEGACY}KhatiyanType?distCode=11&tehCode=5&villCode=53&KhataNo=${khata}`);
+      assert.deepEqual(body.KhatiyanTypeResult, [{ type }]);
+      const plots = await secondPage(khata);
+      assert.equal(plots.length, rows);
+      assert.deepEqual(
+        plots.map((plot) => plot.plot_no),
+        Array.from({ length: rows }, (_, i) => String(i + 1)),
+      );
+      assert.deepEqual(
+        [plots[0], plots.at(-1)].map((plot) => [plot.khata_no, plot.villName, plot[description]]),
+        [
+          [khata, 'ନୂଆଗାଁ', 'ଶାରଦ ଦୁଇ; ଉତ୍ତର- ରାସ୍ତା, ଦକ୍ଷିଣ- ପ୍ଲଟ 2'],
+          [khata, 'ନୂଆଗାଁ', `${plots.at(-1).lNITypeName.split(',')[0]}; ଉତ୍ତର- ପ୍ଲଟ ${rows - 1}, ଦକ୍ଷିଣ- ନଦୀ ବନ୍ଧ`],
+        ],
+      );
+    });
+  }
+
+  test('each plot has an area in acres and decimals, and its hectares to four places', async () => {
+    for (const plot of await secondPage(900)) {
+      const acres = plot.areaAcre + plot.areaDecimil / 100;
+      assert.equal(plot.area_hect, (acres * 0.404686).toFixed(4), `plot ${plot.plot_no}`);
+    }
+  });
+
+  test('the records come in the lists of the RoR search', async () => {
+    const place = 'distCode=11&tehCode=5&villCode=53';
+    const { body: khatas } = await site.json(`${LEGACY}KhatiyanTevrin?${place}`);
+    assert.deepEqual(
+      khatas.KhatiyanTevrinResult.map((row) => row.khata_no),
+      [900, 901, 902],
+    );
+    const { body: plots } = await site.json(`${LEGACY}PlotList?${place}`);
+    assert.equal(plots.PlotListResult.length, 21_000);
+  });
+});
+
 describe('query values', () => {
   // Keys are the service's own, matched case-sensitively: a key in another case counts as absent
   // and the reply is an empty list.

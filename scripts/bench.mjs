@@ -4,12 +4,14 @@
 // service answered by the stand-in; the Lighthouse table twice, with Chromium's language set to English
 // and to Odia (the app then starts in Odia), and then how far Odia lags behind English on each route.
 // Usage: node scripts/bench.mjs [--runs 3] [--route /home --route /list ...] [--language or] [--no-lighthouse] [--save DIR]
+//        node scripts/bench.mjs --large-record [--runs 3]: only the drawing of large records of rights (see largeRecordBench)
 // It serves on the ports of the TAVRO_PORT setting (scripts/ports.mjs), the build pointed at the stand-in's.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
+import { chromium } from '@playwright/test';
 import * as chromeLauncher from 'chrome-launcher';
 import lighthouse from 'lighthouse';
 
@@ -62,6 +64,7 @@ const { values: options } = parseArgs({
     language: { type: 'string', multiple: true },
     // Keeps every run's Lighthouse report (JSON) in this folder, for the traces behind a figure.
     save: { type: 'string' },
+    'large-record': { type: 'boolean', default: false },
   },
 });
 const RUNS = Number(options.runs);
@@ -76,6 +79,10 @@ const build = spawnSync('npx', ['ng', ...standInBuild(ports.standIn), '--output-
 });
 if (build.status !== 0) {
   process.exit(build.status ?? 1);
+}
+if (options['large-record']) {
+  await largeRecordBench();
+  process.exit(0);
 }
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
@@ -314,4 +321,150 @@ function compareLanguages(english, odia) {
     }
   }
   console.log(missed.length === 0 ? 'Odia meets every goal.' : `Odia misses:\n  ${missed.join('\n  ')}`);
+}
+
+/**
+ * The second page of a khatiyan with many plots, drawn on a phone: the seeded khatas of Nuagaon with
+ * 1,000 and 10,000 plots (S-type) and 10,000 chaka rows (C-type), opened at their second page on a
+ * phone-sized screen with the CPU slowed 4x. For each: the time from the service's reply (the end of
+ * its response) to the first plot rows drawn and to all of them drawn, the longest task from the
+ * reply until all are drawn, how many tasks took over 50 ms, and how far the page button moved on the
+ * screen between its first showing and the last rows. "Drawn" is the end of the frame after the rows were added: the first task after that
+ * frame's paint. Median of `--runs` per figure.
+ */
+async function largeRecordBench() {
+  const executable = findChromium();
+  if (!executable) {
+    console.error('No Chromium found: set CHROMIUM_PATH to run the large-record benchmark.');
+    process.exit(1);
+  }
+  const records = [
+    { khata: '900', type: 'S', plots: 1_000 },
+    { khata: '901', type: 'S', plots: 10_000 },
+    { khata: '902', type: 'C', plots: 10_000 },
+  ];
+  const address = ({ khata, type }) =>
+    `/view-detail?${new URLSearchParams(
+      [
+        ['selectedRI_data', '53'],
+        ['selectedDistrict_data', '11'],
+        ['selectedTahasil_data', '5'],
+        ['selectedVillage_data', '53'],
+        ['selectedType_data', type],
+        ['selected_button_type', 'BACK'],
+        ['selected_khata_data', khata],
+      ].map(([key, value]) => [key, JSON.stringify(value)]),
+    )}`;
+
+  const standIn = await startStandIn({ port: ports.standIn, fresh: true, appOrigins: appOriginsOn(ports.app) });
+  const app = await serveApp({ root: ROOT, port: ports.app });
+  const browser = await chromium.launch({ executablePath: executable, args: QUIET_CHROMIUM_FLAGS });
+  try {
+    console.log(`Large records of rights: the second page at 4x CPU on a 412x823 phone screen, median of ${RUNS}`);
+    console.log(['plots'.padEnd(14), 'first rows', '  all rows', 'longest task', 'tasks >50 ms', 'button moved'].join('  '));
+    for (const record of records) {
+      const runs = [];
+      for (let run = 0; run < RUNS; run++) {
+        runs.push(await drawLargeRecord(browser, new URL(address(record), app.address).href, record.plots));
+      }
+      const middle = (key) => [...runs.map((r) => r[key])].sort((a, b) => a - b)[Math.floor(runs.length / 2)];
+      const ms = (key) => `${Math.round(middle(key))} ms`;
+      console.log(
+        [
+          `${record.plots.toLocaleString('en')} ${record.type}-type`.padEnd(14),
+          ms('firstRows').padStart(10),
+          ms('allRows').padStart(10),
+          ms('longestTask').padStart(12),
+          String(middle('longTasks')).padStart(12),
+          `${middle('buttonMoved')} px`.padStart(12),
+        ].join('  '),
+      );
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+    await standIn.close();
+  }
+}
+
+/** One load of a second page of `plots` rows; the figures of largeRecordBench, in milliseconds. */
+async function drawLargeRecord(browser, url, plots) {
+  // Lighthouse's mobile screen.
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    deviceScaleFactor: 1.75,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  try {
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await page.addInitScript((lastPlot) => {
+      const seen = { longTasks: [], firstRows: undefined, allRows: undefined, buttonTops: [] };
+      window.__largeRecord = seen;
+      new PerformanceObserver((list) => {
+        for (const task of list.getEntries()) seen.longTasks.push({ start: task.startTime, duration: task.duration });
+      }).observe({ type: 'longtask', buffered: true });
+      // The end of the frame after now: a task posted from that frame's animation callback runs after its paint.
+      const afterNextPaint = (record) =>
+        requestAnimationFrame(() => {
+          const channel = new MessageChannel();
+          channel.port1.onmessage = () => record(performance.now());
+          channel.port2.postMessage(undefined);
+        });
+      const buttonTop = () => {
+        const button = document.querySelector('app-ror-back-page ion-button');
+        // On the screen, where a tap lands: the page is not scrolled meanwhile.
+        if (button) seen.buttonTops.push(button.getBoundingClientRect().top);
+      };
+      let firstAsked = false;
+      let allAsked = false;
+      new MutationObserver(() => {
+        const table = document.querySelector('table.plots');
+        if (!table) return;
+        if (!firstAsked && table.querySelector(':scope > tbody > tr')) {
+          firstAsked = true;
+          buttonTop();
+          afterNextPaint((time) => (seen.firstRows = time));
+        }
+        const rows = table.querySelectorAll(':scope > tbody:last-of-type > tr');
+        if (!allAsked && rows.length > 0 && rows[rows.length - 1].cells[0]?.textContent?.trim() === lastPlot) {
+          allAsked = true;
+          afterNextPaint((time) => {
+            seen.allRows = time;
+            buttonTop();
+          });
+        }
+      }).observe(document, { childList: true, subtree: true, characterData: true });
+      // Where the button stood before the rows came.
+      document.addEventListener('readystatechange', () => {
+        const early = setInterval(() => {
+          if (document.querySelector('app-ror-back-page ion-button')) {
+            clearInterval(early);
+            buttonTop();
+          }
+        }, 0);
+      });
+    }, String(plots));
+    await page.goto(url);
+    await page.waitForFunction(() => window.__largeRecord.allRows !== undefined, undefined, { timeout: 120_000, polling: 500 });
+    const seen = await page.evaluate(() => window.__largeRecord);
+    const reply = await page.evaluate(
+      () => performance.getEntriesByType('resource').find((entry) => entry.name.includes('RoRSecondPage_Details')).responseEnd,
+    );
+    const during = seen.longTasks.filter((task) => task.start + task.duration > reply && task.start < seen.allRows);
+    const tops = seen.buttonTops;
+    return {
+      firstRows: seen.firstRows - reply,
+      allRows: seen.allRows - reply,
+      longestTask: Math.max(0, ...during.map((task) => task.duration)),
+      longTasks: during.length,
+      buttonMoved: Math.round(Math.max(...tops) - Math.min(...tops)),
+    };
+  } finally {
+    await context.close();
+  }
 }

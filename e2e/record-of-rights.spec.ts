@@ -670,3 +670,101 @@ test.describe('the form fields', () => {
     expect(await tapEachLabel(page)).toEqual([...places, 'RI Circle :', 'Plot :']);
   });
 });
+
+test.describe('a khatiyan of thousands of plots', () => {
+  // Nuagaon's large records: khata 901 S-type with 10,000 plots, 902 C-type with 10,000 chaka rows.
+  const address = (type: string, khata: string) =>
+    `/view-detail?${new URLSearchParams(parameters(['53', '11', '5', '53', type, 'BACK', khata])).toString()}`;
+  const plotRows = (page: Page) => table(page, 'Plots').locator(':scope > tbody > tr');
+  /** Where the page button stands on the screen, and whether a tap at its middle lands on it. */
+  const buttonPlace = (page: Page) =>
+    button(detail(page), 'RoR Front Page').evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      // The page sees the toolkit's button element, not the native button inside it.
+      const toolkitButton = (element.getRootNode() as ShadowRoot).host ?? element;
+      const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+      // To the pixel: a table's height in fractions of a pixel may move the foot by less than one.
+      const [x, y, width, height] = [box.x, box.y, box.width, box.height].map(Math.round);
+      return { x, y, width, height, tapLandsOnIt: toolkitButton.contains(hit) };
+    });
+
+  const FIELDS = {
+    S: ['plot_no', 'lNITypeName', 'lTypeName', 'areaAcre', 'areaDecimil', 'area_hect', 'plotRemarks'],
+    C: ['chaka_no', 'oCIPlot_no', 'oCNIPlot_no', 's_occu', 'areaAcre', 'areaDecimil', 'area_hect', 'lNITypeName', 'plotRemarks'],
+  } as const;
+
+  for (const [type, khata] of [
+    ['S', '901'],
+    ['C', '902'],
+  ] as const) {
+    test(`the ${type}-type second page puts all 10,000 rows on the page in the reply's order, under a button that stays put`, async ({
+      page,
+    }) => {
+      test.setTimeout(180_000);
+      const reply = page.waitForResponse((response) => response.url().includes(SECOND_PAGE));
+      await page.goto(address(type, khata));
+      const early = await buttonPlace(page);
+      const records = ((await (await reply).json()) as { RoRSecondPage_DetailsResult: Array<Record<string, unknown>> })
+        .RoRSecondPage_DetailsResult;
+      expect(records).toHaveLength(10_000);
+
+      // The last row is the event that all have come.
+      await expect(plotRows(page).last().locator('td').first()).toHaveText('10000', { timeout: 150_000 });
+      await expect(plotRows(page)).toHaveCount(10_000);
+      const rows = await rowsOf(table(page, 'Plots'));
+      const shown = rows.slice(4, -1);
+      // Every row as the reply gave it, none lost, none twice, none out of place.
+      expect(shown).toEqual(records.map((record) => FIELDS[type].map((field) => String(record[field]))));
+      expect(rows.at(-1)).toContain('10000 plot');
+      // The rows are the table's, for a screen reader as for the eye: the last is found by its text.
+      const lastDescription = shown.at(-1)![type === 'S' ? 2 : 3];
+      await expect(
+        table(page, 'Plots')
+          .getByRole('row')
+          .filter({ has: page.getByRole('cell', { name: lastDescription, exact: true }) }),
+      ).toHaveCount(1);
+
+      expect(early.tapLandsOnIt).toBe(true);
+      expect(await buttonPlace(page)).toEqual(early);
+      await button(detail(page), 'RoR Front Page').click();
+      await expect(form(page, 'Khatiyan, first page')).toBeVisible();
+    });
+  }
+
+  test('a tap on the page button while the rows are still coming lands on the button and shows the first page', async ({
+    page,
+    standIn,
+  }) => {
+    test.setTimeout(60_000);
+    await page.clock.install();
+    // The reply waits until the button has been seen without rows.
+    let releaseReply!: () => void;
+    const replyReleased = new Promise<void>((resolve) => (releaseReply = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/RoRSecondPage_Details'),
+      async (route) => {
+        await replyReleased;
+        await route.continue();
+      },
+    );
+    await page.goto(address('S', '901'));
+    await expect(button(detail(page), 'RoR Front Page')).toBeVisible();
+    const beforeRows = await buttonPlace(page);
+    expect(beforeRows.tapLandsOnIt).toBe(true);
+
+    releaseReply();
+    await expect(plotRows(page).first()).toBeVisible();
+    // Time stands still from here: no further batch comes until the tap has been answered.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    const drawn = await plotRows(page).count();
+    expect(drawn).toBeGreaterThan(0);
+    expect(drawn, 'rows still to come when the button is tapped').toBeLessThan(10_000);
+    expect(await buttonPlace(page)).toEqual(beforeRows);
+
+    await button(detail(page), 'RoR Front Page').click();
+    await page.clock.resume();
+    await expect(form(page, 'Khatiyan, first page')).toBeVisible();
+    await expect.poll(async () => (await standIn.requestsTo(FIRST_PAGE)).length).toBe(1);
+    await expect(form(page, 'Khatiyan, second page')).toHaveCount(0);
+  });
+});

@@ -1,8 +1,11 @@
-import { ChangeDetectionStrategy, Component, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, Component, effect, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { Language } from '../language/language';
+import { RoRPlotRow } from '../land-revenue-api/service-records';
 import { BackPageValues, PageHead } from './page-values';
+import { PlotRowsComponent } from './plot-rows.component';
+import { RowsByFrame } from './rows-by-frame';
 
 /** The second page of a khatiyan, one row per plot, in the S-type or the C-type (chaka) printed form. */
 @Component({
@@ -10,7 +13,7 @@ import { BackPageValues, PageHead } from './page-values';
   templateUrl: 'ror-back-page.component.html',
   styleUrl: 'ror-back-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [IonButton],
+  imports: [IonButton, PlotRowsComponent],
 })
 export class RorBackPageComponent {
   protected readonly tr = inject(Language).translate;
@@ -20,4 +23,11 @@ export class RorBackPageComponent {
   readonly values = input<BackPageValues>();
   /** "RoR Front Page". */
   readonly otherPage = output();
+
+  /** The plot rows on the page: a large khata's come a batch per frame. */
+  protected readonly plots = new RowsByFrame<RoRPlotRow>();
+
+  constructor() {
+    effect(() => this.plots.draw(this.values()?.new_data_array ?? []));
+  }
 }

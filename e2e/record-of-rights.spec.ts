@@ -752,12 +752,17 @@ test.describe('a khatiyan of thousands of plots', () => {
     const beforeRows = await buttonPlace(page);
     expect(beforeRows.tapLandsOnIt).toBe(true);
 
+    // From here the page's time moves only when the test moves it, a frame at a time, from the reply
+    // on: no batch comes unless the test lets it.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
     releaseReply();
-    await expect(plotRows(page).first()).toBeVisible();
-    // Time stands still from here: no further batch comes until the tap has been answered.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 100);
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return plotRows(page).count();
+      })
+      .toBeGreaterThan(0);
     const drawn = await plotRows(page).count();
-    expect(drawn).toBeGreaterThan(0);
     expect(drawn, 'rows still to come when the button is tapped').toBeLessThan(10_000);
     expect(await buttonPlace(page)).toEqual(beforeRows);
 

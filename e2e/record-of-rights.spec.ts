@@ -688,6 +688,37 @@ test.describe('a khatiyan of thousands of plots', () => {
       return { x, y, width, height, tapLandsOnIt: toolkitButton.contains(hit) };
     });
 
+  /**
+   * Opens the S-type page of 10,000 plots with the reply held until the button has been seen, then
+   * stops the page's time and moves it a frame at a time from the reply until the first rows are
+   * drawn: no batch comes after that unless the test lets time run. Gives the button's place before
+   * the rows.
+   */
+  async function firstRowsWithTimeStopped(page: Page) {
+    await page.clock.install();
+    let releaseReply!: () => void;
+    const replyReleased = new Promise<void>((resolve) => (releaseReply = resolve));
+    await page.route(
+      (url) => url.pathname.endsWith('/RoRSecondPage_Details'),
+      async (route) => {
+        await replyReleased;
+        await route.continue();
+      },
+    );
+    await page.goto(address('S', '901'));
+    await expect(button(detail(page), 'RoR Front Page')).toBeVisible();
+    const beforeRows = await buttonPlace(page);
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
+    releaseReply();
+    await expect
+      .poll(async () => {
+        await page.clock.runFor(16);
+        return plotRows(page).count();
+      })
+      .toBeGreaterThan(0);
+    return beforeRows;
+  }
+
   const FIELDS = {
     S: ['plot_no', 'lNITypeName', 'lTypeName', 'areaAcre', 'areaDecimil', 'area_hect', 'plotRemarks'],
     C: ['chaka_no', 'oCIPlot_no', 'oCNIPlot_no', 's_occu', 'areaAcre', 'areaDecimil', 'area_hect', 'lNITypeName', 'plotRemarks'],
@@ -711,18 +742,25 @@ test.describe('a khatiyan of thousands of plots', () => {
       // The last row is the event that all have come.
       await expect(plotRows(page).last().locator('td').first()).toHaveText('10000', { timeout: 150_000 });
       await expect(plotRows(page)).toHaveCount(10_000);
-      const rows = await rowsOf(table(page, 'Plots'));
-      const shown = rows.slice(4, -1);
+      // The cells' text as the page holds it: a batch away from the screen is not laid out, so its
+      // text as drawn (innerText) is empty there until it is scrolled to.
+      const shown = await plotRows(page).evaluateAll((rows) =>
+        rows.map((row) => Array.from((row as HTMLTableRowElement).cells, (cell) => cell.textContent?.trim() ?? '')),
+      );
       // Every row as the reply gave it, none lost, none twice, none out of place.
       expect(shown).toEqual(records.map((record) => FIELDS[type].map((field) => String(record[field]))));
-      expect(rows.at(-1)).toContain('10000 plot');
-      // The rows are the table's, for a screen reader as for the eye: the last is found by its text.
+      await expect(table(page, 'Plots').locator('tfoot')).toContainText('10000 plot');
       const lastDescription = shown.at(-1)![type === 'S' ? 2 : 3];
       await expect(
         table(page, 'Plots')
           .getByRole('row')
           .filter({ has: page.getByRole('cell', { name: lastDescription, exact: true }) }),
       ).toHaveCount(1);
+
+      // Off the screen the rows are left out of the drawing; on a sheet every one is drawn.
+      await page.emulateMedia({ media: 'print' });
+      await expect(plotRows(page).last()).toBeVisible();
+      await page.emulateMedia({ media: 'screen' });
 
       expect(early.tapLandsOnIt).toBe(true);
       expect(await buttonPlace(page)).toEqual(early);
@@ -736,32 +774,8 @@ test.describe('a khatiyan of thousands of plots', () => {
     standIn,
   }) => {
     test.setTimeout(60_000);
-    await page.clock.install();
-    // The reply waits until the button has been seen without rows.
-    let releaseReply!: () => void;
-    const replyReleased = new Promise<void>((resolve) => (releaseReply = resolve));
-    await page.route(
-      (url) => url.pathname.endsWith('/RoRSecondPage_Details'),
-      async (route) => {
-        await replyReleased;
-        await route.continue();
-      },
-    );
-    await page.goto(address('S', '901'));
-    await expect(button(detail(page), 'RoR Front Page')).toBeVisible();
-    const beforeRows = await buttonPlace(page);
+    const beforeRows = await firstRowsWithTimeStopped(page);
     expect(beforeRows.tapLandsOnIt).toBe(true);
-
-    // From here the page's time moves only when the test moves it, a frame at a time, from the reply
-    // on: no batch comes unless the test lets it.
-    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1_000);
-    releaseReply();
-    await expect
-      .poll(async () => {
-        await page.clock.runFor(16);
-        return plotRows(page).count();
-      })
-      .toBeGreaterThan(0);
     const drawn = await plotRows(page).count();
     expect(drawn, 'rows still to come when the button is tapped').toBeLessThan(10_000);
     expect(await buttonPlace(page)).toEqual(beforeRows);
@@ -771,5 +785,15 @@ test.describe('a khatiyan of thousands of plots', () => {
     await expect(form(page, 'Khatiyan, first page')).toBeVisible();
     await expect.poll(async () => (await standIn.requestsTo(FIRST_PAGE)).length).toBe(1);
     await expect(form(page, 'Khatiyan, second page')).toHaveCount(0);
+  });
+
+  test('printing while the rows are still coming puts every row on the sheet', async ({ page }) => {
+    test.setTimeout(60_000);
+    await firstRowsWithTimeStopped(page);
+    expect(await plotRows(page).count()).toBeLessThan(10_000);
+    // As the browser does before it lays out the sheet; the page's time still stands.
+    await page.evaluate(() => window.dispatchEvent(new Event('beforeprint')));
+    await expect(plotRows(page)).toHaveCount(10_000);
+    await expect(plotRows(page).last().locator('td').first()).toHaveText('10000');
   });
 });

@@ -1,4 +1,4 @@
-import { ChangeDetectionStrategy, Component, effect, inject, input, output } from '@angular/core';
+import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, input, output } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { Language } from '../language/language';
@@ -14,6 +14,7 @@ import { RowsByFrame } from './rows-by-frame';
   styleUrl: 'ror-back-page.component.scss',
   changeDetection: ChangeDetectionStrategy.OnPush,
   imports: [IonButton, PlotRowsComponent],
+  host: { '(window:beforeprint)': 'drawAllForPrint()' },
 })
 export class RorBackPageComponent {
   protected readonly tr = inject(Language).translate;
@@ -27,7 +28,17 @@ export class RorBackPageComponent {
   /** The plot rows on the page: a large khata's come a batch per frame. */
   protected readonly plots = new RowsByFrame<RoRPlotRow>();
 
+  private readonly changeDetector = inject(ChangeDetectorRef);
+
   constructor() {
     effect(() => this.plots.draw(this.values()?.new_data_array ?? []));
+  }
+
+  /** The sheet is laid out as soon as this returns: the rows still to come are put on the page first. */
+  protected drawAllForPrint(): void {
+    if (!this.plots.complete()) {
+      this.plots.drawAll();
+      this.changeDetector.detectChanges();
+    }
   }
 }

@@ -2,22 +2,24 @@ import { DestroyRef, Signal, computed, inject, signal, untracked } from '@angula
 
 /** Rows in the first frame: enough to fill a phone's screen, few enough to be drawn at once. */
 const FIRST_ROWS = 25;
-/** A frame (the batch's rows made, laid out and painted) within this doubles the next batch. */
-const GROWTH_LIMIT_MS = 160;
-const MAX_BATCH = 1_000;
+/** What a frame should cost: the batch's rows made, laid out and painted. */
+const FRAME_BUDGET_MS = 40;
+const MIN_BATCH = 10;
+const MAX_BATCH = 2_000;
 
 /**
  * A list put on the page a batch per frame, so that no frame is long however long the list: a
  * khata of thousands of plots took seconds in one task, during which the page answered nothing.
- * Every row is put in the page (printable, found by the browser's search), only later; the batches
- * grow while the frames stay short, so that a fast phone needs few frames.
+ * Every row is put in the page (printable, found by the browser's search), only later; a batch grows
+ * or shrinks with what the frame before it cost, so that a fast phone needs few frames and a slow
+ * one no long one.
  *
  * Call in an injection context: the drawing stops with its component.
  */
 export class RowsByFrame<T> {
   private readonly all = signal<readonly T[]>([]);
   private readonly drawn = signal<ReadonlyArray<readonly T[]>>([]);
-  private drawnRows = 0;
+  private readonly drawnRows = signal(0);
   private frame: number | undefined;
 
   /**
@@ -27,7 +29,7 @@ export class RowsByFrame<T> {
    */
   readonly batches: Signal<ReadonlyArray<readonly T[]>> = this.drawn.asReadonly();
   /** Whether every row is on the page. */
-  readonly complete = computed(() => this.drawn().reduce((rows, batch) => rows + batch.length, 0) === this.all().length);
+  readonly complete = computed(() => this.drawnRows() === this.all().length);
 
   constructor() {
     inject(DestroyRef).onDestroy(() => this.stop());
@@ -39,7 +41,7 @@ export class RowsByFrame<T> {
       this.stop();
       this.all.set(rows);
       this.drawn.set([]);
-      this.drawnRows = 0;
+      this.drawnRows.set(0);
       this.add(FIRST_ROWS);
       if (rows.length > FIRST_ROWS) {
         this.frame = requestAnimationFrame((start) => this.nextBatch(start, FIRST_ROWS));
@@ -54,22 +56,23 @@ export class RowsByFrame<T> {
   }
 
   private add(rows: number): void {
-    const batch = this.all().slice(this.drawnRows, this.drawnRows + rows);
+    const from = this.drawnRows();
+    const batch = this.all().slice(from, from + rows);
     if (batch.length > 0) {
-      this.drawnRows += batch.length;
+      this.drawnRows.set(from + batch.length);
       this.drawn.update((batches) => [...batches, batch]);
     }
   }
 
   private nextBatch(previousFrame: number, batch: number): void {
     this.frame = requestAnimationFrame((now) => {
-      // A frame over the limit keeps the batch as it was rather than halving it: most of a late
-      // frame's cost is the table's layout and paint, which grow with the rows already on the page
-      // and not with the batch, so smaller batches would only mean more of those frames.
-      const spent = now - previousFrame;
-      const next = spent <= GROWTH_LIMIT_MS ? Math.min(MAX_BATCH, batch * 2) : batch;
+      // From one frame to the next: the last batch's rows made, laid out and painted. The next
+      // batch is sized to the budget at that pace, at most twice or half the last.
+      const spent = Math.max(now - previousFrame, 1);
+      const fitted = Math.round((batch * FRAME_BUDGET_MS) / spent);
+      const next = Math.min(MAX_BATCH, Math.max(MIN_BATCH, Math.ceil(batch / 2), Math.min(batch * 2, fitted)));
       this.add(next);
-      if (this.drawnRows < this.all().length) {
+      if (!this.complete()) {
         this.nextBatch(now, next);
       } else {
         this.frame = undefined;

@@ -53,7 +53,7 @@ describe('a list drawn a batch per frame', () => {
     rows.draw(list(1_000));
     expect(sizes(rows)).toEqual([25]);
     expect(rows.complete()).toBe(false);
-    for (let time = 0; frames.pending > 0; time += 16) frames.run(time);
+    for (let time = 0; frames.pending > 0; time += 10) frames.run(time);
     expect(rows.batches().flat()).toEqual(list(1_000));
     expect(rows.complete()).toBe(true);
     // The first frame starts the clock; each quick one after it doubles the batch.
@@ -61,8 +61,8 @@ describe('a list drawn a batch per frame', () => {
   });
 
   it.each<[string, number, number[]]>([
-    ['a frame of twice the budget halves the batch', 80, [25, 13, 10, 10]],
-    ['a frame on the budget keeps it', 40, [25, 25, 25, 25]],
+    ['a frame of twice the budget halves the batch', 60, [25, 13, 10, 10]],
+    ['a frame on the budget keeps it', 30, [25, 25, 25, 25]],
     ['a frame of a second still leaves at least the smallest batch', 1_000, [25, 13, 10, 10]],
   ])('%s', (_case, frameMs, expected) => {
     const { rows, frames } = drawing();

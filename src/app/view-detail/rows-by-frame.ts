@@ -3,7 +3,7 @@ import { DestroyRef, Signal, computed, inject, signal, untracked } from '@angula
 /** Rows in the first frame: enough to fill a phone's screen, few enough to be drawn at once. */
 const FIRST_ROWS = 25;
 /** What a frame should cost: the batch's rows made, laid out and painted. */
-const FRAME_BUDGET_MS = 40;
+const FRAME_BUDGET_MS = 30;
 const MIN_BATCH = 10;
 const MAX_BATCH = 2_000;
 

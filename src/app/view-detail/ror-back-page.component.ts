@@ -1,4 +1,13 @@
-import { ChangeDetectionStrategy, ChangeDetectorRef, Component, effect, inject, input, output } from '@angular/core';
+import {
+  ChangeDetectionStrategy,
+  ChangeDetectorRef,
+  Component,
+  OnChanges,
+  SimpleChanges,
+  inject,
+  input,
+  output,
+} from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
 import { Language } from '../language/language';
@@ -16,7 +25,7 @@ import { RowsByFrame } from './rows-by-frame';
   imports: [IonButton, PlotRowsComponent],
   host: { '(window:beforeprint)': 'drawAllForPrint()' },
 })
-export class RorBackPageComponent {
+export class RorBackPageComponent implements OnChanges {
   protected readonly tr = inject(Language).translate;
 
   readonly form = input.required<'S' | 'C'>();
@@ -30,8 +39,12 @@ export class RorBackPageComponent {
 
   private readonly changeDetector = inject(ChangeDetectorRef);
 
-  constructor() {
-    effect(() => this.plots.draw(this.values()?.new_data_array ?? []));
+  // A lifecycle hook rather than an effect: `effect` would bring the effects' runtime into the start
+  // bundle, which every screen shares, for this screen alone.
+  ngOnChanges(changes: SimpleChanges): void {
+    if (changes['values'] !== undefined) {
+      this.plots.draw(this.values()?.new_data_array ?? []);
+    }
   }
 
   /** The sheet is laid out as soon as this returns: the rows still to come are put on the page first. */

@@ -1,4 +1,4 @@
-import { DestroyRef, Signal, computed, inject, signal, untracked } from '@angular/core';
+import { DestroyRef, Signal, computed, inject, signal } from '@angular/core';
 
 /** Rows in the first frame: enough to fill a phone's screen, few enough to be drawn at once. */
 const FIRST_ROWS = 25;
@@ -37,16 +37,14 @@ export class RowsByFrame<T> {
 
   /** Starts drawing `rows` from their first, in place of whatever was drawn. */
   draw(rows: readonly T[]): void {
-    untracked(() => {
-      this.stop();
-      this.all.set(rows);
-      this.drawn.set([]);
-      this.drawnRows.set(0);
-      this.add(FIRST_ROWS);
-      if (rows.length > FIRST_ROWS) {
-        this.frame = requestAnimationFrame((start) => this.nextBatch(start, FIRST_ROWS));
-      }
-    });
+    this.stop();
+    this.all.set(rows);
+    this.drawn.set([]);
+    this.drawnRows.set(0);
+    this.add(FIRST_ROWS);
+    if (rows.length > FIRST_ROWS) {
+      this.frame = requestAnimationFrame((start) => this.nextBatch(start, FIRST_ROWS));
+    }
   }
 
   /** Puts every row on the page now: a sheet is printed from what is there. */

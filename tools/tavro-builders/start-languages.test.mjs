@@ -126,16 +126,6 @@ describe("the start page's script", () => {
       beforeParse(window) {
         Object.defineProperty(window.navigator, 'languages', { value: [device] });
         Object.defineProperty(window.document, 'fonts', { value: { load: async () => [] } });
-        // The first paint, as a browser reports it once the start's picture is on screen.
-        window.PerformanceObserver = class {
-          constructor(report) {
-            this.report = report;
-          }
-          observe() {
-            queueMicrotask(() => this.report({ getEntriesByName: () => [{ name: 'first-contentful-paint' }] }, this));
-          }
-          disconnect() {}
-        };
         if (kept !== undefined) window.localStorage.setItem(list.storageKey, kept);
       },
     });

@@ -112,6 +112,47 @@ test.describe('on a device set to Odia', () => {
     expect(pictures.filter((address) => /^\/(screen\.png|assets\/img\/Tavro%20logo\.png)$/.test(address))).toEqual([]);
   });
 
+  // The start page asks for the face at once and the app waits for it, so that no Odia text is ever
+  // drawn in a fallback face or as empty boxes, whatever comes first.
+  for (const [address, shown] of [
+    ['/Dashboard', 'ଛାଡ଼ନ୍ତୁ'],
+    ['/list', 'ଆଇଟମ୍ 10'],
+  ] as const) {
+    test(`${address} shows no Odia text before its face has come, and all of it once it has`, async ({ page }) => {
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      await page.route('**/noto-sans-oriya-oriya-400-normal-*.woff2', async (route) => {
+        await released;
+        await route.continue();
+      });
+      const faceAsked = page.waitForRequest(/noto-sans-oriya-oriya-400-normal-.*\.woff2$/);
+      const tableCame = page.waitForResponse(/\/locale\/or\.json$/);
+      const appCame = page.waitForResponse(/\/main-[\w-]+\.js$/);
+      // The page's load waits for the face.
+      await page.goto(address, { waitUntil: 'commit' });
+      await Promise.all([faceAsked, tableCame, appCame]);
+      await expect(page.locator('.start-splash, .start-screen')).toHaveCount(1);
+      const visibleOdia = () =>
+        page.evaluate(() => {
+          const found: string[] = [];
+          const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+          for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+            const text = node as Text;
+            if (/[\u0B00-\u0B7F]/.test(text.data) && text.parentElement?.checkVisibility({ visibilityProperty: true })) {
+              found.push(text.data.trim());
+            }
+          }
+          return found;
+        });
+      expect(await visibleOdia()).toEqual([]);
+
+      release();
+      await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
+      expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Oriya"', 'ଓ'))).toBe(true);
+      expect(await visibleOdia()).toContain(shown);
+    });
+  }
+
   test('the side menu reads Odia and offers English, named in English', async ({ page }) => {
     await page.goto('/list');
     await openMenu(page, 'ମେନୁ');

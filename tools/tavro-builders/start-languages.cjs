@@ -1,17 +1,18 @@
 // @ts-check
 // The start pages in each interface language. A start page paints its start (the splash picture with
-// its Skip, or a screen's frame) before any script has run; its one inline script (src/index.html), the
-// last element of the start, sets the page's language and, in a language other than English, puts the
-// start's texts and pictures in that language in place of the English ones before the first frame.
+// its Skip, or a screen's frame) before any script has run. The script in its head (src/index.html)
+// sets the page's language, from the page's `#start-faces` block, which this writes too: where the
+// menu's choice is kept, each language's rule of the device's language and the files of its faces,
+// which it asks for at once. The start's script, the last element of the start, in a language other
+// than English puts the start's texts and pictures in that language in place of the English ones before the first frame.
 // They come from the page's `#start-texts` block, which this writes for each page from the app's list
-// of languages: where the menu's choice is kept, each language's rule of the device's language and
-// its faces, each text of the start that its translation file holds, and each picture that has a
+// of languages: each language's faces, each text of the start that its translation file holds, and each picture that has a
 // version in it (the same name in a folder beside it named by the language's code). Such a picture
 // is written without its address, which the script gives it in the page's language: with one, the
 // browser fetches the English picture before the script has run. Without scripts the English one is
 // shown, from a source for that case alone (`scripting: none`). A screen's own start page, whose start
-// screen takes the splash's place, gets the same block and script, so that the content policy's one
-// hash lets it through there too.
+// screen takes the splash's place, gets the same blocks and scripts, so that the content policy's
+// hashes let them through there too.
 const { access, readFile } = require('node:fs/promises');
 const path = require('node:path');
 const { pathToFileURL } = require('node:url');
@@ -25,6 +26,9 @@ const PO_READER = 'src/app/language/po-file.mjs';
 
 /** The block the start page's script reads, as src/index.html writes it. */
 const START_TEXTS = /(<script type="application\/json" id="start-texts">)[\s\S]*?(<\/script>)/;
+
+/** The block of the languages' face files, which the script in the start page's head reads (src/index.html). */
+const START_FACES = /(<script type="application\/json" id="start-faces">)[\s\S]*?(<\/script>)/;
 
 /** The block and the start page's script after it, as src/index.html writes them at the end of the start. */
 const START_SCRIPT =
@@ -102,18 +106,26 @@ const scriptedPicture = (opening, rest, address) =>
   `${opening}data-start-src="${address}"${rest}</picture>`;
 
 /**
- * `html` with its `#start-texts` block listing the interface languages for the start page's script:
- * where the choice is kept, and each language's rule of the device's language, its faces, its table's
- * address, and the
- * translations of its start's texts (from its translation file) and pictures (where
- * `hasPicture(address)` says one was drawn); each such picture's address moved to its
- * `data-start-src` (`scriptedPicture`).
+ * `html` with its `#start-texts` block listing the interface languages for the start's script: each
+ * language's faces, its table's address, and the translations of its start's texts (from its
+ * translation file) and pictures (where `hasPicture(address)` says one was drawn); each such
+ * picture's address moved to its `data-start-src` (`scriptedPicture`). Its `#start-faces` block, for
+ * the script in its head: where the choice is kept, and each language's rule of the device's language
+ * and the files of its faces (`faceFile(font)`, where the stylesheet declares one).
  * @param {string} html
  * @param {StartLanguages} list
  * @param {(address: string) => Promise<boolean>} hasPicture
+ * @param {(font: string) => Promise<string | undefined>} [faceFile]
  */
-async function withStartTexts(html, { storageKey, languages }, hasPicture) {
+async function withStartTexts(html, { storageKey, languages }, hasPicture, faceFile = async () => undefined) {
   if (!START_TEXTS.test(html)) return html;
+  // Each language's rule and the files of its faces, for the page's head.
+  const chosen = await Promise.all(
+    languages.map(async ({ code, device, faces = [] }) => {
+      const files = (await Promise.all(faces.map(({ font }) => faceFile(font)))).filter((file) => file !== undefined);
+      return files.length === 0 ? { code, device } : { code, device, files };
+    }),
+  );
   const markup = startMarkup(html);
   // Its texts, and its names and tooltips (a painted control keeps its aria-label, a card its title).
   const attributes = [...markup.matchAll(/\s(?:aria-label|alt|title|placeholder)="([^"]+)"/g)];
@@ -122,10 +134,10 @@ async function withStartTexts(html, { storageKey, languages }, hasPicture) {
   /** @type {Set<string>} */
   const scripted = new Set();
   const listed = await Promise.all(
-    languages.map(async ({ code, device, faces = [], texts }, i) => {
-      if (i === 0) return { code, device };
-      /** @type {{ code: string, device: string, faces: typeof faces, table: string, texts: Record<string, string>, pictures: Record<string, string> }} */
-      const language = { code, device, faces, table: tableAddress(code), texts: {}, pictures: {} };
+    languages.map(async ({ code, faces = [], texts }, i) => {
+      if (i === 0) return { code };
+      /** @type {{ code: string, faces: typeof faces, table: string, texts: Record<string, string>, pictures: Record<string, string> }} */
+      const language = { code, faces, table: tableAddress(code), texts: {}, pictures: {} };
       for (const english of englishTexts) {
         const translation = texts.get(english);
         if (translation !== undefined) language.texts[english] = translation;
@@ -140,18 +152,37 @@ async function withStartTexts(html, { storageKey, languages }, hasPicture) {
       return language;
     }),
   );
-  const data = { key: storageKey, languages: listed };
+  const data = { languages: listed };
   // Functions, so that no "$" in a text is read as a replacement pattern. The start's pictures are
   // the page's only ones.
   return html
     .replace(PICTURE, (picture, /** @type {string} */ opening, /** @type {string} */ address, /** @type {string} */ rest) =>
       scripted.has(address) ? scriptedPicture(opening, rest, address) : picture,
     )
+    .replace(START_TEXTS, (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${dataBlockJson(data)}${close}`)
     .replace(
-      START_TEXTS,
-      (_, /** @type {string} */ open, /** @type {string} */ close) => `${open}${dataBlockJson(data)}${close}`,
+      START_FACES,
+      (_, /** @type {string} */ open, /** @type {string} */ close) =>
+        `${open}${dataBlockJson({ key: storageKey, languages: chosen })}${close}`,
     );
 }
+
+/**
+ * The file of the face that `font` names (as `document.fonts.load` takes it: weight, size, family),
+ * as the stylesheet `css` declares it, from the site's root, if it declares one.
+ * @param {string} css
+ * @returns {(font: string) => Promise<string | undefined>}
+ */
+const faceFileIn = (css) => async (font) => {
+  const [, weight = '400', family] = /^(?:(\d+) )?[\d.]+\w+ "([^"]+)"$/.exec(font) ?? [];
+  for (const [, rule] of css.matchAll(/@font-face\s*\{([^}]*)\}/g)) {
+    const declared = /font-family:\s*"?([^";]+?)"?\s*;/.exec(rule)?.[1];
+    const declaredWeight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400';
+    const file = /url\("?(?:\.\/)?([^")]+\.woff2)"?\)/.exec(rule)?.[1];
+    if (declared === family && declaredWeight === weight && file !== undefined) return file;
+  }
+  return undefined;
+};
 
 /**
  * The start page `page` (a screen's own, written from `index`) with the start page's block and script
@@ -184,4 +215,4 @@ const fileIn = (folder) => (address) =>
     () => false,
   );
 
-module.exports = { fileIn, languageTables, startLanguages, withStartScript, withStartTexts };
+module.exports = { faceFileIn, fileIn, languageTables, startLanguages, withStartScript, withStartTexts };

@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 
 import { JSDOM } from 'jsdom';
 
-import { startLanguages, withStartScript, withStartTexts } from './start-languages.cjs';
+import { faceFileIn, startLanguages, withStartScript, withStartTexts } from './start-languages.cjs';
 
 const SCRIPT = '<script type="application/json" id="start-texts">{}</script><!-- why --><script>void 0;</script>';
 const INDEX = `<!doctype html><html lang="en"><head></head><body>
@@ -37,13 +37,12 @@ const TEXTS = {
 };
 const drawn = new Set(['or/screen.png', 'assets/img/or/Tavro logo.png']);
 const hasOdiaPicture = async (address) => drawn.has(address);
-/** What the block lists for the start page's script, the first language's rule aside. */
+/** What the block lists for the start's script, the first language aside. */
 const listed = (html) => {
-  const { key, languages } = JSON.parse(/id="start-texts">([\s\S]*?)<\/script>/.exec(html)[1]);
-  assert.equal(key, 'tavro.language');
-  assert.deepEqual(languages[0], { code: 'en', device: '^en(-|$)' });
-  const { code, device, faces, table, ...odia } = languages[1];
-  assert.deepEqual({ code, device, faces, table }, { code: 'or', device: '^or(-|$)', faces: FACES, table: 'locale/or.json' });
+  const { languages } = JSON.parse(/id="start-texts">([\s\S]*?)<\/script>/.exec(html)[1]);
+  assert.deepEqual(languages[0], { code: 'en' });
+  const { code, faces, table, ...odia } = languages[1];
+  assert.deepEqual({ code, faces, table }, { code: 'or', faces: FACES, table: 'locale/or.json' });
   return odia;
 };
 
@@ -53,6 +52,26 @@ describe('the start pages in each language', () => {
       texts: { Skip: 'ଛାଡ଼ନ୍ତୁ' },
       pictures: { 'screen.png': 'or/screen.png' },
     });
+  });
+
+  test("lists in the page's head where the choice is kept, each language's rule and the files of its faces, as the stylesheet declares them", async () => {
+    // The bold and a family whose name begins alike come first: neither is the interface's face.
+    const css =
+      '@font-face{font-family:Noto Sans Oriya Form;font-weight:400;src:local("x"),url("./media/form-400.woff2") format("woff2")}' +
+      '@font-face{font-family:Noto Sans Oriya;font-style:normal;font-weight:700;src:url("./media/bold-700.woff2") format("woff2")}' +
+      '@font-face{font-family:Noto Sans Oriya;font-style:normal;font-weight:400;src:local("Noto Sans Oriya"),url("./media/regular-400.woff2") format("woff2")}';
+    const page = INDEX.replace('<head></head>', '<head><script type="application/json" id="start-faces">{}</script></head>');
+    const written = await withStartTexts(page, TEXTS, hasOdiaPicture, faceFileIn(css));
+    assert.deepEqual(JSON.parse(/id="start-faces">([\s\S]*?)<\/script>/.exec(written)[1]), {
+      key: 'tavro.language',
+      languages: [
+        { code: 'en', device: '^en(-|$)' },
+        { code: 'or', device: '^or(-|$)', files: ['media/regular-400.woff2'] },
+      ],
+    });
+    // A face that the stylesheet does not declare is left to the start's script, which waits for it.
+    assert.equal(await faceFileIn(css)('1em "Noto Sans Bengali"'), undefined);
+    assert.equal(await faceFileIn(css)('700 1em "Noto Sans Oriya"'), 'media/bold-700.woff2');
   });
 
   test('writes a picture that has an Odia version without its address, which the start script gives it', async () => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 import { parseArgs } from 'node:util';
 
 import { appOriginsOn, startStandIn } from '../stand-in/server.mjs';
-import { claimLocalPorts } from './ports.mjs';
+import { claimLocalPorts, localPortsOrExit } from './ports.mjs';
 import { serveApp } from './serve-app.mjs';
 
 const { values } = parseArgs({
@@ -16,7 +16,7 @@ const { values } = parseArgs({
   },
 });
 
-const ports = await claimLocalPorts();
+const ports = localPortsOrExit();
 // A build made for another setting would ask a stand-in that is not this one (or another checkout's).
 const index = join(values['app-root'], 'index.html');
 const service = `http://localhost:${ports.standIn}`;
@@ -24,6 +24,7 @@ if (existsSync(index) && !readFileSync(index, 'utf8').includes(`connect-src 'sel
   console.error(`${index} was built for another TAVRO_PORT than ${ports.app}: build it again (node scripts/build-stand-in.mjs).`);
   process.exit(1);
 }
+await claimLocalPorts(ports);
 
 const standIn = await startStandIn({ port: ports.standIn, fresh: values.fresh, appOrigins: appOriginsOn(ports.app) });
 const app = await serveApp({ root: values['app-root'], port: ports.app });

@@ -69,13 +69,22 @@ export async function ensurePortFree(port) {
   }
 }
 
-/**
- * The ports of the setting, once both are free; otherwise says why in one line and ends the process,
- * for the scripts that serve on them.
- */
-export async function claimLocalPorts() {
+/** The ports of the setting; a wrong setting is said in one line and ends the process. */
+export function localPortsOrExit() {
   try {
-    const ports = localPorts();
+    return localPorts();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    process.exit(1);
+  }
+}
+
+/**
+ * The ports of the setting (or `ports`), once both are free; otherwise says why in one line and ends
+ * the process, for the scripts that serve on them.
+ */
+export async function claimLocalPorts(ports = localPortsOrExit()) {
+  try {
     await ensurePortFree(ports.app);
     await ensurePortFree(ports.standIn);
     return ports;

@@ -41,6 +41,7 @@ describe('the ports setting', () => {
     ]);
   });
 
+  // Before the ports are claimed: it holds whatever else runs on the machine.
   test('a build made for another setting stops the local servers with one line', async () => {
     const root = mkdtempSync(join(tmpdir(), 'tavro-ports-'));
     writeFileSync(
@@ -63,10 +64,14 @@ describe('the ports setting', () => {
     // The app's port is free: the one taken is the stand-in's, 100 above.
     const standInPort = taken.address().port;
     try {
-      const { status, stderr } = await localServers([], { [PORT_SETTING]: String(standInPort - 100) });
+      // No build in the way: the ports are what this run is about.
+      const root = mkdtempSync(join(tmpdir(), 'tavro-ports-'));
+      const { status, stderr } = await localServers(['--app-root', root], { [PORT_SETTING]: String(standInPort - 100) });
+      rmSync(root, { recursive: true, force: true });
       assert.equal(status, 1);
       assert.equal(stderr.trim().split('\n').length, 1, stderr);
-      assert.match(stderr, new RegExp(`Port ${standInPort} is taken.*set ${PORT_SETTING}`));
+      // The stand-in's port, unless another program holds the app's, which is checked first.
+      assert.match(stderr, new RegExp(`Port (${standInPort}|${standInPort - 100}) is taken.*set ${PORT_SETTING}`));
     } finally {
       await new Promise((resolve) => taken.close(resolve));
     }

@@ -415,3 +415,10 @@ export async function reportOffline(context: BrowserContext): Promise<void> {
   await context.setOffline(false);
   await context.setOffline(true);
 }
+
+/** Whether a face of the interface's Odia family has come: the stylesheet's, or the app's own (src/app/language/language.ts). */
+export function faceIn(page: Page): Promise<boolean> {
+  return page.evaluate(() =>
+    [...document.fonts].some((face) => face.family.replace(/"/g, '') === 'Noto Sans Oriya' && face.status === 'loaded'),
+  );
+}

@@ -4,7 +4,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page, Request } from '@playwright/test';
 
 import { translations } from '../src/app/language/po-file.mjs';
-import { chooseUnderOverlay, dropDown, expect, messageBox, reportOffline, test, workerHoldsTheApp } from './fixtures';
+import { chooseUnderOverlay, dropDown, expect, faceIn, messageBox, reportOffline, test, workerHoldsTheApp } from './fixtures';
 
 /**
  * The Latin words an Odia screen may show: the app's name, the abbreviations and the portal's name that
@@ -112,11 +112,12 @@ test.describe('on a device set to Odia', () => {
     expect(pictures.filter((address) => /^\/(screen\.png|assets\/img\/Tavro%20logo\.png)$/.test(address))).toEqual([]);
   });
 
-  // The start page asks for the face at once and the app waits for it, so that no Odia text is ever
+  // The start page or the app asks for the face, and both wait for it, so that no Odia text is ever
   // drawn in a fallback face or as empty boxes, whatever comes first.
   for (const [address, shown] of [
     ['/Dashboard', 'ଛାଡ଼ନ୍ତୁ'],
     ['/list', 'ଆଇଟମ୍ 10'],
+    ['/pay-land-revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],
   ] as const) {
     test(`${address} shows no Odia text before its face has come, and all of it once it has`, async ({ page }) => {
       let release!: () => void;
@@ -147,9 +148,34 @@ test.describe('on a device set to Odia', () => {
       expect(await visibleOdia()).toEqual([]);
 
       release();
-      await expect(page.getByText(shown, { exact: true }).first()).toBeVisible();
-      expect(await page.evaluate(() => document.fonts.check('16px "Noto Sans Oriya"', 'ଓ'))).toBe(true);
+      await expect(page.locator('ion-router-outlet').getByText(shown, { exact: true }).first()).toBeVisible();
+      expect(await faceIn(page)).toBe(true);
       expect(await visibleOdia()).toContain(shown);
+    });
+  }
+
+  // Fetched beside the app's script, the face took the phone's connection from it.
+  for (const [address, shown] of [
+    ['/pay-land-revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],
+    ['/download-rent-receipt', 'ଖଜଣା ରସିଦ ଡାଉନଲୋଡ୍'],
+  ] as const) {
+    test(`${address}, whose start paints a picture largest, has its face fetched once, by the app, after the app's script`, async ({
+      page,
+    }) => {
+      await page.goto(address);
+      await expect(page.locator('ion-router-outlet').getByText(shown, { exact: true }).first()).toBeVisible();
+      expect(await faceIn(page)).toBe(true);
+      const fetches = await page.evaluate(() => {
+        // What the page fetched itself: what the worker answered has a worker start of its own.
+        const entries = (performance.getEntriesByType('resource') as PerformanceResourceTiming[]).filter(
+          (entry) => entry.workerStart === 0,
+        );
+        const app = entries.find((entry) => /\/main-[\w-]+\.js$/.test(entry.name))!;
+        return entries
+          .filter((entry) => /\.woff2$/.test(entry.name))
+          .map((entry) => `${entry.initiatorType} ${entry.startTime >= app.responseEnd ? 'after' : 'before'} the app's script`);
+      });
+      expect(fetches).toEqual(["fetch after the app's script"]);
     });
   }
 

@@ -2,8 +2,8 @@
 // The start pages in each interface language. A start page paints its start (the splash picture with
 // its Skip, or a screen's frame) before any script has run. The script in its head (src/index.html)
 // sets the page's language, from the page's `#start-faces` block, which this writes too: where the
-// menu's choice is kept, each language's rule of the device's language and the files of its faces,
-// which it asks for at once. The start's script, the last element of the start, in a language other
+// menu's choice is kept, each language's rule of the device's language and, on a page whose start
+// waits for them, the files of its faces, which it asks for at once. The start's script, the last element of the start, in a language other
 // than English puts the start's texts and pictures in that language in place of the English ones before the first frame.
 // They come from the page's `#start-texts` block, which this writes for each page from the app's list
 // of languages: each language's faces, each text of the start that its translation file holds, and each picture that has a
@@ -33,6 +33,13 @@ const START_FACES = /(<script type="application\/json" id="start-faces">)[\s\S]*
 /** The block and the start page's script after it, as src/index.html writes them at the end of the start. */
 const START_SCRIPT =
   /<script type="application\/json" id="start-texts">[\s\S]*?<\/script>\s*(?:<!--[\s\S]*?-->\s*)*<script>[\s\S]*?<\/script>/;
+
+/**
+ * A picture that the start draws at a size of its own (the header card's logo, the download strip's
+ * icon), which is then its largest paint. The splash screen's picture fills the screen, which the
+ * browser does not count as content, and its Skip is its largest paint, as the list's title is its.
+ */
+const START_PICTURE = /<img\b[^>]*\swidth="/;
 
 /** The end of a screen's start screen: the last element before the app's own. */
 const START_SCREEN_END = /<\/div>(\s*<app-root)/;
@@ -110,23 +117,27 @@ const scriptedPicture = (opening, rest, address) =>
  * language's faces, its table's address, and the translations of its start's texts (from its
  * translation file) and pictures (where `hasPicture(address)` says one was drawn); each such
  * picture's address moved to its `data-start-src` (`scriptedPicture`). Its `#start-faces` block, for
- * the script in its head: where the choice is kept, and each language's rule of the device's language
- * and the files of its faces (`faceFile(font)`, where the stylesheet declares one).
+ * the script in its head: where the choice is kept, each language's rule of the device's language
+ * and the files of its faces (`faceFile(font)`, where the stylesheet declares one) with the device's
+ * own faces that stand for them, and `facesAtOnce` where the start's largest paint is a text. Where
+ * it is a picture (`START_PICTURE`), the app asks for the faces once its script has run
+ * (src/app/language/language.ts), so that they do not share the phone's connection with that
+ * script, and each language with faces is marked `facesFromApp` for the start's script.
  * @param {string} html
  * @param {StartLanguages} list
  * @param {(address: string) => Promise<boolean>} hasPicture
- * @param {(font: string) => Promise<string | undefined>} [faceFile]
+ * @param {(font: string) => Promise<{ file: string, local?: string } | undefined>} [faceFile]
  */
 async function withStartTexts(html, { storageKey, languages }, hasPicture, faceFile = async () => undefined) {
   if (!START_TEXTS.test(html)) return html;
-  // Each language's rule and the files of its faces, for the page's head.
+  const markup = startMarkup(html);
+  const facesAtOnce = !START_PICTURE.test(markup);
   const chosen = await Promise.all(
     languages.map(async ({ code, device, faces = [] }) => {
       const files = (await Promise.all(faces.map(({ font }) => faceFile(font)))).filter((file) => file !== undefined);
-      return files.length === 0 ? { code, device } : { code, device, files };
+      return files.length === 0 ? { code, device } : { code, device, faces: files };
     }),
   );
-  const markup = startMarkup(html);
   // Its texts, and its names and tooltips (a painted control keeps its aria-label, a card its title).
   const attributes = [...markup.matchAll(/\s(?:aria-label|alt|title|placeholder)="([^"]+)"/g)];
   const englishTexts = [...markup.matchAll(/>([^<>]+)</g), ...attributes].map(([, text]) => decode(text).trim());
@@ -136,8 +147,10 @@ async function withStartTexts(html, { storageKey, languages }, hasPicture, faceF
   const listed = await Promise.all(
     languages.map(async ({ code, faces = [], texts }, i) => {
       if (i === 0) return { code };
-      /** @type {{ code: string, faces: typeof faces, table: string, texts: Record<string, string>, pictures: Record<string, string> }} */
+      /** @type {{ code: string, faces: typeof faces, table: string, texts: Record<string, string>, pictures: Record<string, string>, facesFromApp?: true }} */
       const language = { code, faces, table: tableAddress(code), texts: {}, pictures: {} };
+      // Faces that the head does not ask for are asked for by the app (src/app/language/language.ts).
+      if (faces.length > 0 && !facesAtOnce) language.facesFromApp = true;
       for (const english of englishTexts) {
         const translation = texts.get(english);
         if (translation !== undefined) language.texts[english] = translation;
@@ -163,15 +176,16 @@ async function withStartTexts(html, { storageKey, languages }, hasPicture, faceF
     .replace(
       START_FACES,
       (_, /** @type {string} */ open, /** @type {string} */ close) =>
-        `${open}${dataBlockJson({ key: storageKey, languages: chosen })}${close}`,
+        `${open}${dataBlockJson({ key: storageKey, facesAtOnce, languages: chosen })}${close}`,
     );
 }
 
 /**
  * The file of the face that `font` names (as `document.fonts.load` takes it: weight, size, family),
- * as the stylesheet `css` declares it, from the site's root, if it declares one.
+ * as the stylesheet `css` declares it, from the site's root, with the device's own faces that the
+ * rule names before it (its `local()` sources, as a `src` list), if it declares one.
  * @param {string} css
- * @returns {(font: string) => Promise<string | undefined>}
+ * @returns {(font: string) => Promise<{ file: string, local?: string } | undefined>}
  */
 const faceFileIn = (css) => async (font) => {
   const [, weight = '400', family] = /^(?:(\d+) )?[\d.]+\w+ "([^"]+)"$/.exec(font) ?? [];
@@ -179,10 +193,20 @@ const faceFileIn = (css) => async (font) => {
     const declared = /font-family:\s*"?([^";]+?)"?\s*;/.exec(rule)?.[1];
     const declaredWeight = /font-weight:\s*(\d+)/.exec(rule)?.[1] ?? '400';
     const file = /url\("?(?:\.\/)?([^")]+\.woff2)"?\)/.exec(rule)?.[1];
-    if (declared === family && declaredWeight === weight && file !== undefined) return file;
+    if (declared !== family || declaredWeight !== weight || file === undefined) continue;
+    return { file, ...localSources(rule) };
   }
   return undefined;
 };
+
+/**
+ * The `local()` sources of an `@font-face` rule's body, as a `src` list, where it names any.
+ * @param {string} rule
+ */
+function localSources(rule) {
+  const sources = rule.match(/local\([^)]*\)/g);
+  return sources === null ? {} : { local: sources.join(', ') };
+}
 
 /**
  * The start page `page` (a screen's own, written from `index`) with the start page's block and script

@@ -13,7 +13,7 @@ const INDEX = `<!doctype html><html lang="en"><head></head><body>
 <button class="start-skip" hidden>Skip<svg viewBox="0 0 512 512"><path d="M0 0"/></svg></button>${SCRIPT}</div>
 <app-root></app-root></body></html>`;
 const SCREEN_PAGE = `<!doctype html><html lang="en"><head></head><body>
-<div class="start-screen" aria-hidden="true"><header class="header-card" title="Pay Land Revenue"><img class="logo" src="assets/img/Tavro logo.png" alt=""/>
+<div class="start-screen" aria-hidden="true"><header class="header-card" title="Pay Land Revenue"><img class="logo" src="assets/img/Tavro logo.png" alt="" width="500" height="200"/>
 <h1 class="title">Pay Land Revenue</h1></header><footer class="credit"><p>Developed for landholders &middot; Tavro</p><p>Not in the file</p></footer></div>
 <app-root></app-root></body></html>`;
 
@@ -62,16 +62,30 @@ describe('the start pages in each language', () => {
       '@font-face{font-family:Noto Sans Oriya;font-style:normal;font-weight:400;src:local("Noto Sans Oriya"),url("./media/regular-400.woff2") format("woff2")}';
     const page = INDEX.replace('<head></head>', '<head><script type="application/json" id="start-faces">{}</script></head>');
     const written = await withStartTexts(page, TEXTS, hasOdiaPicture, faceFileIn(css));
-    assert.deepEqual(JSON.parse(/id="start-faces">([\s\S]*?)<\/script>/.exec(written)[1]), {
+    const headBlock = (html) => JSON.parse(/id="start-faces">([\s\S]*?)<\/script>/.exec(html)[1]);
+    assert.deepEqual(headBlock(written), {
       key: 'tavro.language',
+      facesAtOnce: true,
       languages: [
         { code: 'en', device: '^en(-|$)' },
-        { code: 'or', device: '^or(-|$)', files: ['media/regular-400.woff2'] },
+        { code: 'or', device: '^or(-|$)', faces: [{ file: 'media/regular-400.woff2', local: 'local("Noto Sans Oriya")' }] },
       ],
     });
     // A face that the stylesheet does not declare is left to the start's script, which waits for it.
     assert.equal(await faceFileIn(css)('1em "Noto Sans Bengali"'), undefined);
-    assert.equal(await faceFileIn(css)('700 1em "Noto Sans Oriya"'), 'media/bold-700.woff2');
+    assert.deepEqual(await faceFileIn(css)('700 1em "Noto Sans Oriya"'), { file: 'media/bold-700.woff2' });
+
+    // A start whose largest paint is a picture of its own size leaves the faces to the app, and its
+    // script waits for them in a generic face.
+    const screen = withStartScript(SCREEN_PAGE, INDEX).replace(
+      '<head></head>',
+      '<head><script type="application/json" id="start-faces">{}</script></head>',
+    );
+    const screenWritten = await withStartTexts(screen, TEXTS, hasOdiaPicture, faceFileIn(css));
+    assert.equal(headBlock(screenWritten).facesAtOnce, false);
+    assert.deepEqual(headBlock(screenWritten).languages, headBlock(written).languages);
+    assert.equal(listed(screenWritten).facesFromApp, true);
+    assert.equal(listed(written).facesFromApp, undefined);
   });
 
   test('writes a picture that has an Odia version without its address, which the start script gives it', async () => {
@@ -99,6 +113,7 @@ ${SCRIPT}</div><app-root></app-root></body></html>`;
     assert.deepEqual(listed(await withStartTexts(page, TEXTS, hasOdiaPicture)), {
       texts: { 'Pay Land Revenue': 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'Developed for landholders · Tavro': 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro' },
       pictures: { 'assets/img/Tavro logo.png': 'assets/img/or/Tavro logo.png' },
+      facesFromApp: true,
     });
   });
 

@@ -73,6 +73,48 @@ async function textsOf(code: LanguageCode, document: Document): Promise<TextTabl
 }
 
 /**
+ * Where the start page's head found that the device has no faces of its own for the language and
+ * left them to the app (it marks the page `data-fetch-faces`; src/index.html), fetches the files of
+ * the faces of `families`, as the app's stylesheets declare them, and adds each as a face of the same
+ * name, which stands before the stylesheet's; whether all came. Fetched here, each is a request of
+ * the app's script, made as it runs, which is when the start needs it: the stylesheet's face asks as
+ * the stylesheet, and a phone's browser may send that beside the script, whose connection it shares.
+ */
+function fetchFaces(document: Document, families: readonly string[]): Promise<boolean> {
+  const root = document.documentElement;
+  if (!root.hasAttribute('data-fetch-faces')) return Promise.resolve(false);
+  root.removeAttribute('data-fetch-faces');
+  const fetched: Array<Promise<unknown>> = [];
+  for (const sheet of document.styleSheets) {
+    for (const rule of sheet.cssRules) {
+      if (!(rule instanceof CSSFontFaceRule)) continue;
+      const { style } = rule;
+      const family = style.getPropertyValue('font-family').replace(/"/g, '');
+      const file = /url\("?([^")]+)"?\)/.exec(style.getPropertyValue('src'))?.[1];
+      if (!families.includes(family) || file === undefined) continue;
+      const descriptors = {
+        weight: style.getPropertyValue('font-weight'),
+        unicodeRange: style.getPropertyValue('unicode-range'),
+      };
+      fetched.push(
+        fetch(new URL(file, sheet.href ?? document.baseURI))
+          .then((response) => response.arrayBuffer())
+          .then((bytes) => {
+            // Added while it loads, so that the page's font events tell of it (src/index.html).
+            const face = new FontFace(family, bytes, descriptors);
+            document.fonts.add(face);
+            return face.loaded;
+          }),
+      );
+    }
+  }
+  return Promise.all(fetched).then(
+    () => fetched.length > 0,
+    () => false,
+  );
+}
+
+/**
  * The table and the faces of the language `code`, fetched only once it is wanted. Its text waits for
  * both: Chromium leaves text that it drew before its face came as empty boxes, even once the face is in.
  */
@@ -80,11 +122,14 @@ export function loadLanguage(code: LanguageCode, document: Document): Promise<Te
   if (code === WRITTEN_IN) return Promise.resolve(NO_TEXTS);
   let table = tables.get(code);
   if (table === undefined) {
-    const faces = (languageOf(code)?.faces ?? []).map(({ font, letter }) =>
+    const wanted = languageOf(code)?.faces ?? [];
+    const families = wanted.map(({ font }) => /"([^"]+)"/.exec(font)?.[1] ?? font);
+    // Faces that the app fetched are in once added; else the stylesheet's are loaded, the device's own first.
+    const faces = fetchFaces(document, families)
+      .then((fetched): unknown => fetched || Promise.all(wanted.map(({ font, letter }) => document.fonts.load(font, letter))))
       // A face that fails to come leaves the text to the fallback face, as without this.
-      document.fonts.load(font, letter).catch(() => undefined),
-    );
-    table = Promise.all([textsOf(code, document), ...faces]).then(([texts]) => {
+      .catch(() => undefined);
+    table = Promise.all([textsOf(code, document), faces]).then(([texts]) => {
       loadedTables.set(code, texts);
       return texts;
     });

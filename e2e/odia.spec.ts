@@ -154,6 +154,43 @@ test.describe('on a device set to Odia', () => {
     });
   }
 
+  // The whole face comes once the app's script has run; the start's texts need only a few KB of it.
+  for (const [address, shown] of [
+    ['/Dashboard', 'ଛାଡ଼ନ୍ତୁ'],
+    ['/list', 'ତାଲିକା'],
+  ] as const) {
+    test(`${address}'s start shows its texts before the whole face has come, in a face cut to them that draws them as the whole face does`, async ({
+      page,
+    }) => {
+      let release!: () => void;
+      const released = new Promise<void>((done) => (release = done));
+      await page.route(/noto-sans-oriya-oriya-400-normal-[A-Z0-9]+\.woff2$/, async (route) => {
+        await released;
+        await route.continue();
+      });
+      await page.goto(address, { waitUntil: 'commit' });
+      await expect(page.locator('.start-splash, .start-screen').getByText(shown, { exact: true })).toBeVisible();
+      const widthIn = (family: string) =>
+        page.evaluate(
+          ([text, family]) => {
+            const line = document.createElement('span');
+            line.style.font = `32px "${family}"`;
+            line.textContent = text;
+            document.body.append(line);
+            const { width } = line.getBoundingClientRect();
+            line.remove();
+            return width;
+          },
+          [shown, family] as const,
+        );
+      const cut = await widthIn('Noto Sans Oriya start');
+      release();
+      await expect(page.locator('ion-router-outlet').getByText(shown, { exact: true }).first()).toBeVisible();
+      expect(await faceIn(page)).toBe(true);
+      expect(await widthIn('Noto Sans Oriya')).toBeCloseTo(cut, 1);
+    });
+  }
+
   // Fetched beside the app's script, the face took the phone's connection from it.
   for (const [address, shown] of [
     ['/pay-land-revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],

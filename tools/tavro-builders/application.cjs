@@ -19,7 +19,15 @@ const { hintScripts } = require('./compile-hints.cjs');
 const { barrelsSplit } = require('./barrels.cjs');
 const { poEntries } = require('./po-entries.cjs');
 const { readRouteTable, screenFiles, startFiles, withScreenFiles } = require('./screen-files.cjs');
-const { faceFileIn, fileIn, languageTables, startLanguages, withStartScript, withStartTexts } = require('./start-languages.cjs');
+const {
+  faceFileIn,
+  fileIn,
+  languageTables,
+  startFaceIn,
+  startLanguages,
+  withStartScript,
+  withStartTexts,
+} = require('./start-languages.cjs');
 const { checkedSiteAddresses, startPageTransform } = require('./start-page.cjs');
 const { writeStartScreens } = require('./start-screens.cjs');
 
@@ -105,10 +113,11 @@ async function writeStartTexts(indexFile, startPages, { folder, workspaceRoot })
   // The faces' files, as the app's stylesheet that the start page links declares them.
   const stylesheet = /<link rel="stylesheet" href="([^"]+\.css)"/.exec(index)?.[1];
   const faces = faceFileIn(stylesheet === undefined ? '' : await readFile(path.join(folder, stylesheet), 'utf8'));
-  await writeFile(indexFile, await withStartTexts(index, languages, fileIn(folder), faces));
+  const cut = startFaceIn(folder);
+  await writeFile(indexFile, await withStartTexts(index, languages, fileIn(folder), faces, cut));
   for (const page of startPages) {
     const html = withStartScript(await readFile(page, 'utf8'), index);
-    await writeFile(page, await withStartTexts(html, languages, fileIn(folder), faces));
+    await writeFile(page, await withStartTexts(html, languages, fileIn(folder), faces, cut));
   }
 }
 

@@ -2,8 +2,9 @@
 // The start pages in each interface language. A start page paints its start (the splash picture with
 // its Skip, or a screen's frame) before any script has run. The script in its head (src/index.html)
 // sets the page's language, from the page's `#start-faces` block, which this writes too: where the
-// menu's choice is kept, each language's rule of the device's language and, on a page whose start
-// waits for them, the files of its faces, which it asks for at once. The start's script, the last element of the start, in a language other
+// menu's choice is kept, each language's rule of the device's language and the files of its faces,
+// with, where the start's largest paint is a text, a face cut to the start's texts, which it asks
+// for at once. The start's script, the last element of the start, in a language other
 // than English puts the start's texts and pictures in that language in place of the English ones before the first frame.
 // They come from the page's `#start-texts` block, which this writes for each page from the app's list
 // of languages: each language's faces, each text of the start that its translation file holds, and each picture that has a
@@ -13,9 +14,12 @@
 // shown, from a source for that case alone (`scripting: none`). A screen's own start page, whose start
 // screen takes the splash's place, gets the same blocks and scripts, so that the content policy's
 // hashes let them through there too.
-const { access, readFile } = require('node:fs/promises');
+const { createHash } = require('node:crypto');
+const { access, readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { pathToFileURL } = require('node:url');
+
+const subsetFont = require('subset-font');
 
 const { dataBlockJson } = require('./data-block.cjs');
 
@@ -119,38 +123,37 @@ const scriptedPicture = (opening, rest, address) =>
  * picture's address moved to its `data-start-src` (`scriptedPicture`). Its `#start-faces` block, for
  * the script in its head: where the choice is kept, each language's rule of the device's language
  * and the files of its faces (`faceFile(font)`, where the stylesheet declares one) with the device's
- * own faces that stand for them, and `facesAtOnce` where the start's largest paint is a text. Where
- * it is a picture (`START_PICTURE`), the app asks for the faces once its script has run
- * (src/app/language/language.ts), so that they do not share the phone's connection with that
- * script, and each language with faces is marked `facesFromApp` for the start's script.
+ * own faces that stand for them. Where the start's largest paint is a text, not a picture
+ * (`START_PICTURE`), the first face of each language comes with a face cut to the start's texts in
+ * it (`startFace(file, text)`, which writes it and gives its address), named in both blocks.
  * @param {string} html
  * @param {StartLanguages} list
  * @param {(address: string) => Promise<boolean>} hasPicture
  * @param {(font: string) => Promise<{ file: string, local?: string } | undefined>} [faceFile]
+ * @param {(file: string, text: string) => Promise<string | undefined>} [startFace]
  */
-async function withStartTexts(html, { storageKey, languages }, hasPicture, faceFile = async () => undefined) {
+async function withStartTexts(
+  html,
+  { storageKey, languages },
+  hasPicture,
+  faceFile = async () => undefined,
+  startFace = async () => undefined,
+) {
   if (!START_TEXTS.test(html)) return html;
   const markup = startMarkup(html);
-  const facesAtOnce = !START_PICTURE.test(markup);
-  const chosen = await Promise.all(
-    languages.map(async ({ code, device, faces = [] }) => {
-      const files = (await Promise.all(faces.map(({ font }) => faceFile(font)))).filter((file) => file !== undefined);
-      return files.length === 0 ? { code, device } : { code, device, faces: files };
-    }),
-  );
+  const textLargest = !START_PICTURE.test(markup);
   // Its texts, and its names and tooltips (a painted control keeps its aria-label, a card its title).
   const attributes = [...markup.matchAll(/\s(?:aria-label|alt|title|placeholder)="([^"]+)"/g)];
   const englishTexts = [...markup.matchAll(/>([^<>]+)</g), ...attributes].map(([, text]) => decode(text).trim());
   const addresses = [...markup.matchAll(PICTURE)].map(([, , address]) => address);
   /** @type {Set<string>} */
   const scripted = new Set();
+  /** @type {Array<{ code: string, texts?: Record<string, string>, startFamily?: string }>} */
   const listed = await Promise.all(
     languages.map(async ({ code, faces = [], texts }, i) => {
       if (i === 0) return { code };
-      /** @type {{ code: string, faces: typeof faces, table: string, texts: Record<string, string>, pictures: Record<string, string>, facesFromApp?: true }} */
+      /** @type {{ code: string, faces: typeof faces, table: string, texts: Record<string, string>, pictures: Record<string, string>, startFamily?: string }} */
       const language = { code, faces, table: tableAddress(code), texts: {}, pictures: {} };
-      // Faces that the head does not ask for are asked for by the app (src/app/language/language.ts).
-      if (faces.length > 0 && !facesAtOnce) language.facesFromApp = true;
       for (const english of englishTexts) {
         const translation = texts.get(english);
         if (translation !== undefined) language.texts[english] = translation;
@@ -165,6 +168,25 @@ async function withStartTexts(html, { storageKey, languages }, hasPicture, faceF
       return language;
     }),
   );
+  // Each language's rule and the files of its faces, for the page's head; where the start's largest
+  // paint is a text, with a face cut to the start's texts in that language, which the head fetches at
+  // once and the start's script draws them in.
+  const chosen = await Promise.all(
+    languages.map(async ({ code, device, faces = [] }, i) => {
+      /** @type {Array<{ file: string, local?: string, start?: { family: string, file: string } }>} */
+      const files = (await Promise.all(faces.map(({ font }) => faceFile(font)))).filter((file) => file !== undefined);
+      if (files.length === 0) return { code, device };
+      const start = listed[i] ?? { code };
+      const shown = Object.values(start.texts ?? {}).join('');
+      const family = /"([^"]+)"/.exec(faces[0]?.font ?? '')?.[1];
+      const cut = textLargest && shown !== '' && family !== undefined ? await startFace(files[0].file, shown) : undefined;
+      if (cut !== undefined) {
+        files[0] = { ...files[0], start: { family: `${family} start`, file: cut } };
+        start.startFamily = `${family} start`;
+      }
+      return { code, device, faces: files };
+    }),
+  );
   const data = { languages: listed };
   // Functions, so that no "$" in a text is read as a replacement pattern. The start's pictures are
   // the page's only ones.
@@ -176,7 +198,7 @@ async function withStartTexts(html, { storageKey, languages }, hasPicture, faceF
     .replace(
       START_FACES,
       (_, /** @type {string} */ open, /** @type {string} */ close) =>
-        `${open}${dataBlockJson({ key: storageKey, facesAtOnce, languages: chosen })}${close}`,
+        `${open}${dataBlockJson({ key: storageKey, languages: chosen })}${close}`,
     );
 }
 
@@ -229,6 +251,20 @@ function withStartScript(page, index) {
 }
 
 /**
+ * Cuts the face file `file` (from the site's root, in `folder`) to the glyphs that `text` needs, its
+ * conjuncts with them, writes it beside the file under a name of its content, and gives its address.
+ * @param {string} folder
+ * @returns {(file: string, text: string) => Promise<string>}
+ */
+const startFaceIn = (folder) => async (file, text) => {
+  const cut = await subsetFont(await readFile(path.join(folder, file)), text, { targetFormat: 'woff2' });
+  const name = createHash('sha256').update(cut).digest('hex').slice(0, 8).toUpperCase();
+  const address = `${path.posix.dirname(file)}/${path.posix.basename(file, '.woff2')}-start-${name}.woff2`;
+  await writeFile(path.join(folder, address), cut);
+  return address;
+};
+
+/**
  * Whether `address` (from the site's root) is a file in `folder`.
  * @param {string} folder
  * @returns {(address: string) => Promise<boolean>}
@@ -239,4 +275,4 @@ const fileIn = (folder) => (address) =>
     () => false,
   );
 
-module.exports = { faceFileIn, fileIn, languageTables, startLanguages, withStartScript, withStartTexts };
+module.exports = { faceFileIn, fileIn, languageTables, startFaceIn, startLanguages, withStartScript, withStartTexts };

@@ -60,32 +60,43 @@ describe('the start pages in each language', () => {
       '@font-face{font-family:Noto Sans Oriya Form;font-weight:400;src:local("x"),url("./media/form-400.woff2") format("woff2")}' +
       '@font-face{font-family:Noto Sans Oriya;font-style:normal;font-weight:700;src:url("./media/bold-700.woff2") format("woff2")}' +
       '@font-face{font-family:Noto Sans Oriya;font-style:normal;font-weight:400;src:local("Noto Sans Oriya"),url("./media/regular-400.woff2") format("woff2")}';
-    const page = INDEX.replace('<head></head>', '<head><script type="application/json" id="start-faces">{}</script></head>');
-    const written = await withStartTexts(page, TEXTS, hasOdiaPicture, faceFileIn(css));
+    const withHead = (html) =>
+      html.replace('<head></head>', '<head><script type="application/json" id="start-faces">{}</script></head>');
+    // Cuts a face to the text it is given, as the build does to the file it names.
+    const cuts = [];
+    const startFace = async (file, text) => (cuts.push([file, text]), `media/cut-${cuts.length}.woff2`);
+    const written = await withStartTexts(withHead(INDEX), TEXTS, hasOdiaPicture, faceFileIn(css), startFace);
     const headBlock = (html) => JSON.parse(/id="start-faces">([\s\S]*?)<\/script>/.exec(html)[1]);
+    const odiaFace = { file: 'media/regular-400.woff2', local: 'local("Noto Sans Oriya")' };
+    // The splash screen's largest paint is its Skip: a face cut to it, in both blocks.
     assert.deepEqual(headBlock(written), {
       key: 'tavro.language',
-      facesAtOnce: true,
       languages: [
         { code: 'en', device: '^en(-|$)' },
-        { code: 'or', device: '^or(-|$)', faces: [{ file: 'media/regular-400.woff2', local: 'local("Noto Sans Oriya")' }] },
+        {
+          code: 'or',
+          device: '^or(-|$)',
+          faces: [{ ...odiaFace, start: { family: 'Noto Sans Oriya start', file: 'media/cut-1.woff2' } }],
+        },
       ],
     });
+    assert.deepEqual(cuts, [['media/regular-400.woff2', 'ଛାଡ଼ନ୍ତୁ']]);
+    assert.equal(listed(written).startFamily, 'Noto Sans Oriya start');
     // A face that the stylesheet does not declare is left to the start's script, which waits for it.
     assert.equal(await faceFileIn(css)('1em "Noto Sans Bengali"'), undefined);
     assert.deepEqual(await faceFileIn(css)('700 1em "Noto Sans Oriya"'), { file: 'media/bold-700.woff2' });
 
-    // A start whose largest paint is a picture of its own size leaves the faces to the app, and its
-    // script waits for them in a generic face.
-    const screen = withStartScript(SCREEN_PAGE, INDEX).replace(
-      '<head></head>',
-      '<head><script type="application/json" id="start-faces">{}</script></head>',
+    // A start whose largest paint is a picture of its own size gets none.
+    const screen = await withStartTexts(
+      withHead(withStartScript(SCREEN_PAGE, INDEX)),
+      TEXTS,
+      hasOdiaPicture,
+      faceFileIn(css),
+      startFace,
     );
-    const screenWritten = await withStartTexts(screen, TEXTS, hasOdiaPicture, faceFileIn(css));
-    assert.equal(headBlock(screenWritten).facesAtOnce, false);
-    assert.deepEqual(headBlock(screenWritten).languages, headBlock(written).languages);
-    assert.equal(listed(screenWritten).facesFromApp, true);
-    assert.equal(listed(written).facesFromApp, undefined);
+    assert.deepEqual(headBlock(screen).languages[1].faces, [odiaFace]);
+    assert.equal(listed(screen).startFamily, undefined);
+    assert.equal(cuts.length, 1);
   });
 
   test('writes a picture that has an Odia version without its address, which the start script gives it', async () => {
@@ -113,7 +124,6 @@ ${SCRIPT}</div><app-root></app-root></body></html>`;
     assert.deepEqual(listed(await withStartTexts(page, TEXTS, hasOdiaPicture)), {
       texts: { 'Pay Land Revenue': 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', 'Developed for landholders · Tavro': 'ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro' },
       pictures: { 'assets/img/Tavro logo.png': 'assets/img/or/Tavro logo.png' },
-      facesFromApp: true,
     });
   });
 
@@ -167,7 +177,10 @@ describe("the start page's script", () => {
     const skip = dom.window.document.querySelector('.start-skip');
     // A translated text is held back until the language's faces are in, then shown.
     if (skip.style.visibility === 'hidden') {
-      await new Promise((shown) => new dom.window.MutationObserver(shown).observe(skip, { attributes: true }));
+      await new Promise((shown) => {
+        const observer = new dom.window.MutationObserver(() => skip.style.visibility === '' && (observer.disconnect(), shown()));
+        observer.observe(skip, { attributes: true });
+      });
     }
     assert.equal(skip.style.visibility, '');
     dom.window.close();

@@ -73,17 +73,15 @@ async function textsOf(code: LanguageCode, document: Document): Promise<TextTabl
 }
 
 /**
- * Where the start page's head found that the device has no faces of its own for the language and
- * left them to the app (it marks the page `data-fetch-faces`; src/index.html), fetches the files of
+ * Where the start page's head found that the device has no faces of its own for the language (it
+ * marks the page `data-faces="fetch"`; src/index.html), fetches the files of
  * the faces of `families`, as the app's stylesheets declare them, and adds each as a face of the same
  * name, which stands before the stylesheet's; whether all came. Fetched here, each is a request of
  * the app's script, made as it runs, which is when the start needs it: the stylesheet's face asks as
  * the stylesheet, and a phone's browser may send that beside the script, whose connection it shares.
  */
 function fetchFaces(document: Document, families: readonly string[]): Promise<boolean> {
-  const root = document.documentElement;
-  if (!root.hasAttribute('data-fetch-faces')) return Promise.resolve(false);
-  root.removeAttribute('data-fetch-faces');
+  if (document.documentElement.dataset['faces'] !== 'fetch') return Promise.resolve(false);
   const fetched: Array<Promise<unknown>> = [];
   for (const sheet of document.styleSheets) {
     for (const rule of sheet.cssRules) {

@@ -578,6 +578,34 @@ test.describe('the detail screen on its own', () => {
       .toEqual([['ଖତିୟାନର କ୍ରମିକ ନଂ :', 'ମୌଜା :', 'ଜିଲ୍ଲା :'], ...headings, ['0 plot', '', '', '0', '0', '0.0000', '']]);
   });
 
+  // The C-type form's value rows, under their labels, grow with a long value's lines, as on paper.
+  test("the S-type first page's record, coming into the form drawn empty, moves nothing of it", async ({ page }) => {
+    let release!: () => void;
+    const released = new Promise<void>((done) => (release = done));
+    await page.route(/RoRFirstPage_Details/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    await page.goto(address(['3', '18', '1', '101', 'S', 'FRONT', '45']));
+    await expect(table(page, 'Location')).toBeVisible();
+    await page.evaluate(() => document.fonts.ready);
+    // Shifts from now on: the form as drawn empty is where they are measured from.
+    await page.evaluate(() => {
+      const shifts: number[] = [];
+      (window as unknown as { shifts: number[] }).shifts = shifts;
+      new PerformanceObserver((list) => {
+        for (const entry of list.getEntries()) shifts.push((entry as unknown as { value: number }).value);
+      }).observe({ type: 'layout-shift' });
+    });
+    const reply = page.waitForResponse(/RoRFirstPage_Details/);
+    release();
+    await reply;
+    await expect(table(page, 'Location').getByText('ପାଟିଆ')).toBeVisible();
+    // Two frames: the one that draws the record, and the next, by when its shifts are reported.
+    await page.evaluate(() => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))));
+    expect(await page.evaluate(() => (window as unknown as { shifts: number[] }).shifts)).toEqual([]);
+  });
+
   test('a table wider than the phone shows a shadow at each edge it scrolls on to, and none where it ends', async ({ page }) => {
     // The strip's edge pixels halfway down, with the table itself hidden: the shadows, where they stand.
     const edges = async (strip: Locator) => {

@@ -51,7 +51,7 @@ const START_SCREEN_END = /<\/div>(\s*<app-root)/;
 /**
  * @typedef {{ code: string, device: string, faces?: { font: string, letter: string }[] }} ListedLanguage
  * @typedef {ListedLanguage & { texts: ReadonlyMap<string, string> }} StartLanguage
- * @typedef {{ storageKey: string, languages: StartLanguage[] }} StartLanguages
+ * @typedef {{ storageKey: string, tableAddress: string, languages: StartLanguage[] }} StartLanguages
  */
 
 /**
@@ -63,7 +63,7 @@ const START_SCREEN_END = /<\/div>(\s*<app-root)/;
 async function startLanguages(workspaceRoot) {
   /** @type {typeof import('../../src/app/language/po-file.mjs')} */
   const { translations } = await import(pathToFileURL(path.join(workspaceRoot, PO_READER)).href);
-  /** @type {{ storageKey: string, languages: ListedLanguage[] }} */
+  /** @type {{ storageKey: string, tableAddress: string, languages: ListedLanguage[] }} */
   const list = JSON.parse(await readFile(path.join(workspaceRoot, LANGUAGE_LIST), 'utf8'));
   const languages = await Promise.all(
     list.languages.map(async (language, i) => ({
@@ -71,11 +71,16 @@ async function startLanguages(workspaceRoot) {
       texts: i === 0 ? new Map() : translations(await readFile(path.join(workspaceRoot, LOCALES, `${language.code}.po`), 'utf8')),
     })),
   );
-  return { storageKey: list.storageKey, languages };
+  return { storageKey: list.storageKey, tableAddress: list.tableAddress, languages };
 }
 
-/** Where the app fetches a language's table, beside the start page (src/app/language/language.ts). */
-const tableAddress = (/** @type {string} */ code) => `locale/${code}.json`;
+/**
+ * Where the app fetches the table of the language `code`, beside the start page, as the app's list of
+ * languages writes it (src/app/language/language.ts reads the same).
+ * @param {string} address the list's `tableAddress`, with `{code}` for the language's code
+ * @param {string} code
+ */
+const tableAddressOf = (address, code) => address.replaceAll('{code}', code);
 
 /**
  * Each language's table as the app fetches it (src/app/language/language.ts), by its address beside
@@ -84,8 +89,10 @@ const tableAddress = (/** @type {string} */ code) => `locale/${code}.json`;
  * @param {StartLanguages} list
  * @returns {Map<string, string>}
  */
-function languageTables({ languages }) {
-  return new Map(languages.slice(1).map(({ code, texts }) => [tableAddress(code), JSON.stringify(Object.fromEntries(texts))]));
+function languageTables({ tableAddress, languages }) {
+  return new Map(
+    languages.slice(1).map(({ code, texts }) => [tableAddressOf(tableAddress, code), JSON.stringify(Object.fromEntries(texts))]),
+  );
 }
 
 /**
@@ -134,7 +141,7 @@ const scriptedPicture = (opening, rest, address) =>
  */
 async function withStartTexts(
   html,
-  { storageKey, languages },
+  { storageKey, tableAddress, languages },
   hasPicture,
   faceFile = async () => undefined,
   startFace = async () => undefined,
@@ -153,7 +160,7 @@ async function withStartTexts(
     languages.map(async ({ code, faces = [], texts }, i) => {
       if (i === 0) return { code };
       /** @type {{ code: string, faces: typeof faces, table: string, texts: Record<string, string>, pictures: Record<string, string>, startFamily?: string }} */
-      const language = { code, faces, table: tableAddress(code), texts: {}, pictures: {} };
+      const language = { code, faces, table: tableAddressOf(tableAddress, code), texts: {}, pictures: {} };
       for (const english of englishTexts) {
         const translation = texts.get(english);
         if (translation !== undefined) language.texts[english] = translation;

@@ -20,6 +20,7 @@ const SCREEN_PAGE = `<!doctype html><html lang="en"><head></head><body>
 const FACES = [{ font: '1em "Noto Sans Oriya"', letter: 'ଓ' }];
 const TEXTS = {
   storageKey: 'tavro.language',
+  tableAddress: 'locale/{code}.json',
   languages: [
     { code: 'en', device: '^en(-|$)', texts: new Map() },
     {

@@ -55,7 +55,7 @@ const loadedTables = new Map<LanguageCode, TextTable>();
 
 /** Where the build writes the table of the language `code`, from the app's root. */
 export function tableAddress(code: LanguageCode): string {
-  return `locale/${code}.json`;
+  return fillIn(LANGUAGE_LIST.tableAddress, { code });
 }
 
 /**

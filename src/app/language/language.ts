@@ -74,11 +74,12 @@ async function textsOf(code: LanguageCode, document: Document): Promise<TextTabl
 
 /**
  * Where the start page's head found that the device has no faces of its own for the language (it
- * marks the page `data-faces="fetch"`; src/index.html), fetches the files of
- * the faces of `families`, as the app's stylesheets declare them, and adds each as a face of the same
- * name, which stands before the stylesheet's; whether all came. Fetched here, each is a request of
- * the app's script, made as it runs, which is when the start needs it: the stylesheet's face asks as
- * the stylesheet, and a phone's browser may send that beside the script, whose connection it shares.
+ * marks the page `data-faces="fetch"`; src/index.html), fetches the files of the faces of `families`,
+ * as the app's stylesheets declare them, and adds each as a face of the same name, which stands
+ * before the stylesheet's; whether all came. Fetched here, each is a request of the app's script,
+ * made once it runs and not beside it: the stylesheet's face, loaded from here, asks as the
+ * stylesheet, and Lighthouse's simulation, which follows each request's initiator, sends that beside
+ * the script, whose connection it then shares.
  */
 function fetchFaces(document: Document, families: readonly string[]): Promise<boolean> {
   if (document.documentElement.dataset['faces'] !== 'fetch') return Promise.resolve(false);
@@ -98,7 +99,7 @@ function fetchFaces(document: Document, families: readonly string[]): Promise<bo
         fetch(new URL(file, sheet.href ?? document.baseURI))
           .then((response) => response.arrayBuffer())
           .then((bytes) => {
-            // Added while it loads, so that the page's font events tell of it (src/index.html).
+            // Among the page's faces, where the start's script looks for it (src/index.html).
             const face = new FontFace(family, bytes, descriptors);
             document.fonts.add(face);
             return face.loaded;

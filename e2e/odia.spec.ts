@@ -114,15 +114,19 @@ test.describe('on a device set to Odia', () => {
 
   // The start page or the app asks for the face, and both wait for it, so that no Odia text is ever
   // drawn in a fallback face or as empty boxes, whatever comes first.
-  for (const [address, shown] of [
-    ['/Dashboard', 'ଛାଡ଼ନ୍ତୁ'],
-    ['/list', 'ଆଇଟମ୍ 10'],
-    ['/pay-land-revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ'],
+  for (const [address, shown, cutFails] of [
+    ['/Dashboard', 'ଛାଡ଼ନ୍ତୁ', false],
+    ['/list', 'ଆଇଟମ୍ 10', false],
+    ['/pay-land-revenue', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ', false],
+    ['/list', 'ଆଇଟମ୍ 10', true],
   ] as const) {
-    test(`${address} shows no Odia text before its face has come, and all of it once it has`, async ({ page }) => {
+    test(`${address} shows no Odia text before its face has come, and all of it once it has${cutFails ? ', when the face cut for its start fails to come' : ''}`, async ({
+      page,
+    }) => {
       let release!: () => void;
       const released = new Promise<void>((done) => (release = done));
       await page.route('**/noto-sans-oriya-oriya-400-normal-*.woff2', async (route) => {
+        if (cutFails && route.request().url().includes('-start-')) return route.abort();
         await released;
         await route.continue();
       });

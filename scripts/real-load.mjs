@@ -122,31 +122,34 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
  * The real-load figures of each route of `routes` on the app at `origin`, in each interface language of
  * `languages` (Chromium's language for each, by code, in `locales`): the medians over `runs` runs of
  * a cold load (a new profile: no cache, no worker) and of a repeat visit after it, by language, route
- * and visit.
+ * and visit. Each run loads the route in every language in turn, so that what changes over the
+ * browser's life (its first load is slower than the rest) or the machine's falls on all of them
+ * alike: run language after language, the same build put the one measured second 50–180 ms further
+ * behind the other than measured first.
  */
 export async function realLoad({ executablePath, origin, routes, languages, locales, runs }) {
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });
-  const figures = new Map();
+  const figures = new Map(languages.map((language) => [language, new Map()]));
   try {
-    for (const language of languages) {
-      const table = new Map();
-      for (const route of routes) {
-        const url = new URL(route, origin).href;
-        const visits = { cold: [], repeat: [] };
-        for (let run = 0; run < runs; run++) {
+    for (const route of routes) {
+      const url = new URL(route, origin).href;
+      const visits = new Map(languages.map((language) => [language, { cold: [], repeat: [] }]));
+      for (let run = 0; run < runs; run++) {
+        for (const language of languages) {
           const context = await browser.newContext({ ...PHONE, locale: locales[language] });
           try {
-            visits.cold.push(await load(context, url, language));
-            visits.repeat.push(await load(context, url, language));
+            visits.get(language).cold.push(await load(context, url, language));
+            visits.get(language).repeat.push(await load(context, url, language));
           } finally {
             await context.close();
           }
         }
-        const medians = (loads) =>
-          Object.fromEntries(['words', 'field', 'lcp'].map((key) => [key, median(loads.map((l) => l[key]))]));
-        table.set(route.split('?')[0], { cold: medians(visits.cold), repeat: medians(visits.repeat) });
       }
-      figures.set(language, table);
+      const medians = (loads) =>
+        Object.fromEntries(['words', 'field', 'lcp'].map((key) => [key, median(loads.map((l) => l[key]))]));
+      for (const [language, { cold, repeat }] of visits) {
+        figures.get(language).set(route.split('?')[0], { cold: medians(cold), repeat: medians(repeat) });
+      }
     }
   } finally {
     await browser.close();

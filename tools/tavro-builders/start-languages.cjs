@@ -18,9 +18,8 @@ const { access, readFile, writeFile } = require('node:fs/promises');
 const path = require('node:path');
 const { pathToFileURL } = require('node:url');
 
-const subsetFont = require('subset-font');
-
 const { dataBlockJson } = require('./data-block.cjs');
+const { cutFace } = require('./face-cut.cjs');
 
 /** The interface languages, as the app has them, and the reader of their translation files. */
 const LANGUAGE_LIST = 'src/app/language/languages.json';
@@ -179,7 +178,7 @@ async function withStartTexts(
       const files = (await Promise.all(faces.map(({ font }) => faceFile(font)))).filter((file) => file !== undefined);
       if (files.length === 0) return { code, device };
       const start = listed[i] ?? { code };
-      const shown = [...new Set(drawn)].map((english) => start.texts?.[english] ?? '').join('');
+      const shown = [...new Set(drawn)].flatMap((english) => start.texts?.[english] ?? []).join(' ');
       const family = /"([^"]+)"/.exec(faces[0]?.font ?? '')?.[1];
       const cut = shown !== '' && family !== undefined ? await startFace(files[0].file, shown) : undefined;
       if (cut !== undefined) {
@@ -253,13 +252,13 @@ function withStartScript(page, index) {
 }
 
 /**
- * Cuts the face file `file` (from the site's root, in `folder`) to the glyphs that `text` needs, its
- * conjuncts with them, writes it beside the file under a name of its content, and gives its address.
+ * Cuts the face file `file` (from the site's root, in `folder`) to the glyphs that `text` needs
+ * (`cutFace`), writes it beside the file under a name of its content, and gives its address.
  * @param {string} folder
  * @returns {(file: string, text: string) => Promise<string>}
  */
 const startFaceIn = (folder) => async (file, text) => {
-  const cut = await subsetFont(await readFile(path.join(folder, file)), text, { targetFormat: 'woff2' });
+  const cut = await cutFace(await readFile(path.join(folder, file)), text);
   const name = createHash('sha256').update(cut).digest('hex').slice(0, 8).toUpperCase();
   const address = `${path.posix.dirname(file)}/${path.posix.basename(file, '.woff2')}-start-${name}.woff2`;
   await writeFile(path.join(folder, address), cut);

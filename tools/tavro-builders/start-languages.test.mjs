@@ -101,7 +101,7 @@ describe('the start pages in each language', () => {
       { ...odiaFace, start: { family: 'Noto Sans Oriya start', file: 'media/cut-2.woff2' } },
     ]);
     assert.equal(listed(screen).startFamily, 'Noto Sans Oriya start');
-    assert.deepEqual(cuts[1], ['media/regular-400.woff2', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro']);
+    assert.deepEqual(cuts[1], ['media/regular-400.woff2', 'ଜମି ଖଜଣା ଦିଅନ୍ତୁ ଜମି ମାଲିକଙ୍କ ପାଇଁ ପ୍ରସ୍ତୁତ · Tavro']);
   });
 
   test('writes a picture that has an Odia version without its address, which the start script gives it', async () => {

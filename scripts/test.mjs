@@ -1,11 +1,14 @@
 // npm test: lint, then every test. Unit tests, the stand-in's and the build tools' own tests, then the
-// browser tests against a production build pointed at the stand-in. Each step is the package script of
-// that name. Installs Debian's Chromium, poppler-utils and the programs of the other engines
-// (e2e/engines/) first when they are not found and this user may install packages.
-import { spawnSync } from 'node:child_process';
+// browser tests against a production build pointed at the stand-in, and beside them the engines'
+// tests, on ports of their own (the setting's app port + 1, its stand-in 100 above) and a build of
+// their own: they take a few minutes that would otherwise follow the browser tests'. Each step is the
+// package script of that name. Installs Debian's Chromium, poppler-utils and the programs of the
+// other engines (e2e/engines/) first when they are not found and this user may install packages.
+import { spawn, spawnSync } from 'node:child_process';
 
-import { ENGINE_PROGRAMS } from '../e2e/engines/engines.mjs';
+import { ENGINE_BUILD, ENGINE_PROGRAMS } from '../e2e/engines/engines.mjs';
 import { findChromium } from './chromium.mjs';
+import { PORT_SETTING, localPorts } from './ports.mjs';
 
 function run(command, args) {
   console.log(`\n> ${command} ${args.join(' ')}`);
@@ -13,6 +16,20 @@ function run(command, args) {
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }
+}
+
+/**
+ * Runs `command` with the settings `env`; its exit status and, with `keep`, its output, held until it
+ * ends so that it does not run through the other's.
+ */
+function runBeside(command, args, env, keep) {
+  const shown = [command === process.execPath ? 'node' : command, ...args].join(' ');
+  console.log(`\n> ${shown}${keep ? ' (its output once it ends)' : ''}`);
+  const child = spawn(command, args, { env, stdio: keep ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
+  const output = [];
+  child.stdout?.on('data', (chunk) => output.push(chunk));
+  child.stderr?.on('data', (chunk) => output.push(chunk));
+  return new Promise((ended) => child.on('close', (status) => ended({ status, output: Buffer.concat(output) })));
 }
 
 /** Whether `command` is found on the PATH. */
@@ -50,6 +67,23 @@ ensurePackage('poppler-utils', onPath('pdftotext'), 'No pdftotext found on PATH.
 for (const { pkg, program, found } of ENGINE_PROGRAMS) {
   ensurePackage(pkg, found, `No ${program} found (the engines' tests).`);
 }
-for (const script of ['lint', 'test:unit', 'test:stand-in', 'test:tools', 'test:browser', 'test:engines']) {
+for (const script of ['lint', 'test:unit', 'test:stand-in', 'test:tools']) {
   run('npm', ['run', script]);
+}
+// `npm run test:engines` in two halves: its build first, alone, as two builds of one workspace at
+// once would share Angular's build cache; then its tests beside `npm run test:browser`.
+const engineEnv = { ...process.env, [PORT_SETTING]: String(localPorts().app + 1) };
+localPorts(engineEnv);
+const engineBuild = spawnSync(process.execPath, ['scripts/build-stand-in.mjs', '--output-path', ENGINE_BUILD], {
+  env: engineEnv,
+  stdio: 'inherit',
+});
+if (engineBuild.status !== 0) process.exit(engineBuild.status ?? 1);
+const [browser, engines] = await Promise.all([
+  runBeside('npm', ['run', 'test:browser'], process.env, false),
+  runBeside(process.execPath, ['--test', '--test-concurrency=1', 'e2e/engines/run.mjs'], engineEnv, true),
+]);
+console.log(`\n> the engines' tests, with ${PORT_SETTING}=${engineEnv[PORT_SETTING]}\n${engines.output}`);
+if (browser.status !== 0 || engines.status !== 0) {
+  process.exit(browser.status || engines.status || 1);
 }

@@ -321,6 +321,12 @@ const runnable = (file) => {
   }
 };
 
+/**
+ * The build that the engines' tests walk, made by `npm run test:engines` first: a folder of its own,
+ * so that they run beside the browser tests (scripts/test.mjs).
+ */
+export const ENGINE_BUILD = 'dist/tavro-engines';
+
 /** The Debian packages that bring the engines' programs, and whether each is there. */
 export const ENGINE_PROGRAMS = [
   { pkg: 'firefox-esr', program: FIREFOX },

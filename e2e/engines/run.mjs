@@ -1,13 +1,14 @@
 // npm run test:engines: the README's flows (flows.mjs) in every engine of engines.mjs, against the
-// production build pointed at the stand-in (node scripts/build-stand-in.mjs first), on servers of
-// its own on the ports of the TAVRO_PORT setting. With an engine's programs missing, every engine
-// fails, naming the Debian packages to install.
+// production build pointed at the stand-in (node scripts/build-stand-in.mjs first, into a folder of
+// its own, so that it runs beside the browser tests), on servers of its own on the ports of the
+// TAVRO_PORT setting. With an engine's programs missing, every engine fails, naming the Debian
+// packages to install.
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { after, before, beforeEach, describe, it } from 'node:test';
 
 import { localPorts } from '../../scripts/ports.mjs';
-import { ENGINES, ENGINE_PROGRAMS } from './engines.mjs';
+import { ENGINES, ENGINE_BUILD, ENGINE_PROGRAMS } from './engines.mjs';
 import { FLOWS } from './flows.mjs';
 
 const ports = localPorts();
@@ -27,7 +28,9 @@ const requests = async () => (await control('requests')).json();
 
 let servers;
 before(async () => {
-  servers = spawn(process.execPath, ['scripts/local-servers.mjs', '--fresh'], { stdio: ['ignore', 'pipe', 'inherit'] });
+  servers = spawn(process.execPath, ['scripts/local-servers.mjs', '--fresh', '--app-root', `${ENGINE_BUILD}/browser`], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
   await new Promise((ready, failed) => {
     servers.stdout.on('data', (chunk) => String(chunk).includes('Tavro is served at') && ready());
     servers.on('exit', (code) => failed(new Error(`the servers stopped (${code})`)));

@@ -124,8 +124,8 @@ const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.l
  * a cold load (a new profile: no cache, no worker) and of a repeat visit after it, by language, route
  * and visit. Each run loads the route in every language in turn, so that what changes over the
  * browser's life (its first load is slower than the rest) or the machine's falls on all of them
- * alike: run language after language, the same build put the one measured second 50–180 ms further
- * behind the other than measured first.
+ * alike: run language after language, the same build put Odia, measured after every English load,
+ * 50–180 ms further behind than measured first or in turn.
  */
 export async function realLoad({ executablePath, origin, routes, languages, locales, runs }) {
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_FLAGS });

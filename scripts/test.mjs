@@ -10,9 +10,12 @@ import { ENGINE_BUILD, ENGINE_PROGRAMS } from '../e2e/engines/engines.mjs';
 import { findChromium } from './chromium.mjs';
 import { PORT_SETTING, localPorts } from './ports.mjs';
 
-function run(command, args) {
-  console.log(`\n> ${command} ${args.join(' ')}`);
-  const result = spawnSync(command, args, { stdio: 'inherit' });
+/** The command line as a person would type it: this script's own Node as `node`. */
+const commandLine = (command, args) => [command === process.execPath ? 'node' : command, ...args].join(' ');
+
+function run(command, args, env = process.env) {
+  console.log(`\n> ${commandLine(command, args)}`);
+  const result = spawnSync(command, args, { env, stdio: 'inherit' });
   if (result.status !== 0) {
     process.exit(result.status ?? 1);
   }
@@ -23,8 +26,7 @@ function run(command, args) {
  * ends so that it does not run through the other's.
  */
 function runBeside(command, args, env, keep) {
-  const shown = [command === process.execPath ? 'node' : command, ...args].join(' ');
-  console.log(`\n> ${shown}${keep ? ' (its output once it ends)' : ''}`);
+  console.log(`\n> ${commandLine(command, args)}${keep ? ' (its output once it ends)' : ''}`);
   const child = spawn(command, args, { env, stdio: keep ? ['ignore', 'pipe', 'pipe'] : 'inherit' });
   const output = [];
   child.stdout?.on('data', (chunk) => output.push(chunk));
@@ -73,12 +75,9 @@ for (const script of ['lint', 'test:unit', 'test:stand-in', 'test:tools']) {
 // `npm run test:engines` in two halves: its build first, alone, as two builds of one workspace at
 // once would share Angular's build cache; then its tests beside `npm run test:browser`.
 const engineEnv = { ...process.env, [PORT_SETTING]: String(localPorts().app + 1) };
+// Refuses, as the setting's own check does, a next port that browsers refuse.
 localPorts(engineEnv);
-const engineBuild = spawnSync(process.execPath, ['scripts/build-stand-in.mjs', '--output-path', ENGINE_BUILD], {
-  env: engineEnv,
-  stdio: 'inherit',
-});
-if (engineBuild.status !== 0) process.exit(engineBuild.status ?? 1);
+run(process.execPath, ['scripts/build-stand-in.mjs', '--output-path', ENGINE_BUILD], engineEnv);
 const [browser, engines] = await Promise.all([
   runBeside('npm', ['run', 'test:browser'], process.env, false),
   runBeside(process.execPath, ['--test', '--test-concurrency=1', 'e2e/engines/run.mjs'], engineEnv, true),
